@@ -1,0 +1,56 @@
+#!/usr/bin/env node
+// Installs what the project needs before it starts or tests: npm packages when they are missing or older
+// than the lock file, and (with --browser) Debian's Chromium and CJK fonts for the browser journeys.
+import { execSync, spawnSync } from 'node:child_process'
+import { existsSync, statSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const wantBrowser = process.argv.includes('--browser')
+
+function run(cmd) {
+  console.log(`> ${cmd}`)
+  execSync(cmd, { cwd: root, stdio: 'inherit' })
+}
+
+function mtime(path) {
+  try {
+    return statSync(path).mtimeMs
+  } catch {
+    return 0
+  }
+}
+
+// npm packages
+const stamp = join(root, 'node_modules', '.package-lock.json')
+if (!existsSync(stamp) || mtime(join(root, 'package-lock.json')) > mtime(stamp)) {
+  run('npm ci --no-audit --no-fund')
+}
+
+function onPath(name) {
+  return spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim()
+}
+
+function hasCjkFont() {
+  const out = spawnSync('sh', ['-c', 'fc-list :lang=zh 2>/dev/null | head -n 1'], { encoding: 'utf8' }).stdout
+  return out.trim().length > 0 || existsSync('/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc')
+}
+
+if (wantBrowser) {
+  const browser = process.env.CHROMIUM_PATH || onPath('chromium') || onPath('chromium-browser')
+  const missing = []
+  if (!browser) missing.push('chromium')
+  if (!hasCjkFont()) missing.push('fonts-noto-cjk')
+  if (missing.length) {
+    const isRoot = process.getuid?.() === 0
+    const isDebian = existsSync('/etc/debian_version')
+    if (isRoot && isDebian) {
+      run('apt-get update -qq')
+      run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(' ')}`)
+    } else {
+      console.error(`Missing for the browser tests: ${missing.join(', ')}. Install them with: sudo apt-get install -y ${missing.join(' ')} (or set CHROMIUM_PATH to a Chromium binary).`)
+      process.exit(1)
+    }
+  }
+}
