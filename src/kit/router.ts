@@ -5,6 +5,7 @@ import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { entryPage, findRoute, type RouteConfig } from '@/pages'
 import { loadPage } from './pageRegistry'
 import { parseQuery } from './query'
+import { recordHook } from './testHooks'
 
 export type PageQuery = Record<string, string>
 
@@ -62,6 +63,7 @@ function top(): PageEntry | undefined {
 }
 
 function call(entry: PageEntry | undefined, hook: keyof PageInstance, ...args: unknown[]): void {
+  if (entry) recordHook(entry.route, hook)
   const fn = entry?.vm?.[hook] as ((...a: unknown[]) => unknown) | undefined
   if (typeof fn !== 'function') return
   try {

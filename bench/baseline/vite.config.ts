@@ -1,0 +1,10 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+export default defineConfig({
+  root: __dirname,
+  base: './',
+  plugins: [vue()],
+  logLevel: 'warn',
+  build: { target: 'es2022' },
+})

@@ -1,0 +1,90 @@
+// Shared fixture of the journeys: a fresh stand-in for each test, and a page that fails the test on any uncaught
+// error, unhandled rejection or console line that carries a secret.
+import { test as base, expect, type Page } from '@playwright/test'
+import { STANDIN_PORT } from '../../playwright.config'
+
+export const standinUrl = `http://127.0.0.1:${STANDIN_PORT}`
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, unknown>
+  form: Record<string, unknown>
+  body: unknown
+  headers: Record<string, string>
+}
+
+export interface StandinControl {
+  reset(): Promise<void>
+  log(): Promise<LoggedRequest[]>
+  clearLog(): Promise<void>
+  script(path: string, replies: Array<{ status?: number; body?: unknown; delayMs?: number; raw?: string }>): Promise<void>
+  publish(topic: string, payload: unknown): Promise<void>
+  pay(outTradeNo: string): Promise<void>
+}
+
+async function call(method: string, op: string, body?: unknown): Promise<Response> {
+  const res = await fetch(`${standinUrl}/__standin/${op}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`stand-in ${op}: HTTP ${res.status}`)
+  return res
+}
+
+const control: StandinControl = {
+  reset: async () => void (await call('POST', 'reset', {})),
+  log: async () => {
+    const data = (await (await call('GET', 'log')).json()) as LoggedRequest[] | { log: LoggedRequest[] }
+    return Array.isArray(data) ? data : data.log
+  },
+  clearLog: async () => void (await call('DELETE', 'log')),
+  script: async (path, replies) => void (await call('POST', 'script', { path, replies })),
+  publish: async (topic, payload) => void (await call('POST', 'publish', { topic, payload })),
+  pay: async (outTradeNo) => void (await call('POST', 'pay', { out_trade_no: outTradeNo })),
+}
+
+/** Words that must never reach the console: the demo password and every token the stand-in issued. */
+async function secrets(extra: string[]): Promise<string[]> {
+  const words = new Set(extra.filter((w) => w.length >= 6))
+  for (const req of await control.log().catch(() => [] as LoggedRequest[])) {
+    for (const source of [req.form, req.query, req.body as Record<string, unknown> | null]) {
+      const token = source && typeof source === 'object' ? (source as Record<string, unknown>).token : undefined
+      if (typeof token === 'string' && token.length >= 8) words.add(token)
+    }
+  }
+  return [...words]
+}
+
+export const test = base.extend<{ standin: StandinControl; secretWords: string[]; app: Page }>({
+  standin: async ({}, use) => {
+    await control.reset()
+    await use(control)
+  },
+  secretWords: [[], { option: true }],
+  app: async ({ page, standin, secretWords }, use, testInfo) => {
+    const problems: string[] = []
+    const lines: string[] = []
+    page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`))
+    page.on('console', (msg) => {
+      lines.push(msg.text())
+      if (/Unhandled|uncaught/i.test(msg.text())) problems.push(`console: ${msg.text()}`)
+    })
+    await use(page)
+    await page
+      .screenshot({ path: testInfo.outputPath('journey.png') })
+      .catch(() => undefined)
+    const words = await secrets(secretWords)
+    for (const line of lines) for (const w of words) if (line.includes(w)) problems.push(`console line carries a secret: ${line.slice(0, 80)}`)
+    void standin
+    expect(problems, 'page errors and leaked secrets').toEqual([])
+  },
+})
+
+export { expect }
+
+/** The route of the page on top of the stack, as the address bar mirrors it. */
+export async function topRoute(page: Page): Promise<string> {
+  return new URL(page.url()).hash.replace(/^#\//, '').split('?')[0]
+}
