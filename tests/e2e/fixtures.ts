@@ -10,7 +10,7 @@ export interface LoggedRequest {
   path: string
   query: Record<string, unknown>
   form: Record<string, unknown>
-  body: unknown
+  json: unknown
   headers: Record<string, string>
 }
 
@@ -36,8 +36,8 @@ async function call(method: string, op: string, body?: unknown): Promise<Respons
 const control: StandinControl = {
   reset: async () => void (await call('POST', 'reset', {})),
   log: async () => {
-    const data = (await (await call('GET', 'log')).json()) as LoggedRequest[] | { log: LoggedRequest[] }
-    return Array.isArray(data) ? data : data.log
+    const data = (await (await call('GET', 'log')).json()) as { entries: LoggedRequest[] }
+    return data.entries
   },
   clearLog: async () => void (await call('DELETE', 'log')),
   script: async (path, replies) => void (await call('POST', 'script', { path, replies })),
@@ -49,7 +49,7 @@ const control: StandinControl = {
 async function secrets(extra: string[]): Promise<string[]> {
   const words = new Set(extra.filter((w) => w.length >= 6))
   for (const req of await control.log().catch(() => [] as LoggedRequest[])) {
-    for (const source of [req.form, req.query, req.body as Record<string, unknown> | null]) {
+    for (const source of [req.form, req.query, req.json as Record<string, unknown> | null]) {
       const token = source && typeof source === 'object' ? (source as Record<string, unknown>).token : undefined
       if (typeof token === 'string' && token.length >= 8) words.add(token)
     }

@@ -18,7 +18,7 @@ test('the app opens at the entry page inside a phone-width column, whatever addr
   expect(box!.x).toBeGreaterThan(300) // centred
 })
 
-test('tabs switch, pages push and pop with their hooks, the back button pops and a reload starts afresh', async ({ app }) => {
+test('tabs switch, pages push and pop with their hooks, the back button pops and a reload starts afresh', async ({ app }, testInfo) => {
   await app.goto('/')
   await expect(app.locator('[data-route="pages/index/transfer"]')).toBeVisible()
   const kit = (fn: (k: Kit) => unknown) => app.evaluate((src) => new Function('k', `return (${src})(k)`)((window as unknown as { __kit: Kit }).__kit), fn.toString())
@@ -33,6 +33,7 @@ test('tabs switch, pages push and pop with their hooks, the back button pops and
   await expect(app.locator('.kit-page:not(.kit-page--hidden) .kit-title-bar__title')).toHaveText('我的')
   expect(await topRoute(app)).toBe('pages/index/my')
   await expect(tabBar.locator('.kit-tab-bar__item--on')).toHaveText('我的')
+  await app.screenshot({ path: testInfo.outputPath('tabs.png') })
 
   await kit((k) => {
     k.hookLog.length = 0
