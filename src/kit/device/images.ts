@@ -1,0 +1,170 @@
+import { kitFakes } from '../fakes'
+import { fileNameOf, localFileBlob, registerTempFile, tempFile } from '../files'
+import { downloadFile } from '../http'
+import { canvasBlob, drawScaled, fitWithin, loadPicture, loadPictureBlob } from './picture'
+
+export interface ChooseImageOptions {
+  count?: number
+  sizeType?: ('original' | 'compressed')[]
+  sourceType?: ('album' | 'camera')[]
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: { path: string; size: number }[]
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+}
+
+const longestSide = 1600
+const bigPictureBytes = 1024 * 1024
+const jpegQuality = 0.8
+const compressible = /^image\/(jpeg|png|webp|bmp)$/i
+
+function pickFiles(multiple: boolean, camera: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = multiple
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    // Some mobile browsers only open pickers of inputs that are in the document.
+    document.body.appendChild(input)
+    const settle = (files: File[]) => {
+      input.remove()
+      if (files.length) resolve(files)
+      else reject({ errMsg: 'chooseImage:fail cancel' })
+    }
+    input.addEventListener('change', () => settle([...(input.files ?? [])]), { once: true })
+    input.addEventListener('cancel', () => settle([]), { once: true })
+    input.click()
+  })
+}
+
+/** Big pictures are scaled to 1600 px on the long side and stored as JPEG; others stay as they are. */
+export async function compressPicture(file: Blob): Promise<Blob> {
+  if (!compressible.test(file.type)) return file
+  let picture
+  try {
+    picture = await loadPictureBlob(file)
+  } catch {
+    return file
+  }
+  try {
+    const size = fitWithin(picture.width, picture.height, longestSide)
+    const scaled = size.width !== picture.width || size.height !== picture.height
+    if (!scaled && file.size <= bigPictureBytes) return file
+    // JPEG has no transparency: a white ground keeps transparent parts of a PNG from turning black.
+    const canvas = drawScaled(picture.source, size, undefined, '#ffffff')
+    const jpeg = await canvasBlob(canvas, 'image/jpeg', jpegQuality)
+    return scaled || jpeg.size < file.size ? jpeg : file
+  } catch {
+    return file
+  } finally {
+    picture.release()
+  }
+}
+
+/** Pictures from the album or the camera; rejects `chooseImage:fail cancel` when none is picked. */
+export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, options.count ?? 9)
+  let files: Blob[]
+  if (kitFakes.enabled) {
+    files = kitFakes.state.pickedFiles.slice(0, count)
+    kitFakes.state.pickedFiles = []
+    if (!files.length) throw { errMsg: 'chooseImage:fail cancel' }
+  } else {
+    const sources = options.sourceType ?? ['album', 'camera']
+    const cameraOnly = sources.includes('camera') && !sources.includes('album')
+    files = (await pickFiles(count > 1, cameraOnly)).slice(0, count)
+    const sizes = options.sizeType ?? ['original', 'compressed']
+    if (sizes.includes('compressed')) files = await Promise.all(files.map(compressPicture))
+  }
+  const tempFiles = files.map((blob) => ({ path: registerTempFile(blob), size: blob.size }))
+  return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
+}
+
+const isWebAddress = (path: string) => /^https?:\/\//i.test(path)
+
+/** The bytes behind a path: a temporary file, a data URL, or an address fetched without credentials. */
+async function fileBlob(path: string): Promise<Blob> {
+  const local = localFileBlob(path)
+  if (local) return local
+  const download = await downloadFile({ url: path })
+  if (download.statusCode !== 200) throw new Error(`status ${download.statusCode}`)
+  const blob = tempFile(download.tempFilePath)
+  if (!blob) throw new Error('download lost')
+  return blob
+}
+
+function clickDownload(href: string, fileName: string, newTab = false) {
+  const link = document.createElement('a')
+  link.href = href
+  link.download = fileName
+  link.rel = 'noopener'
+  if (newTab) link.target = '_blank'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
+/** A browser has no album: the picture is handed to the browser as a download. */
+export async function saveImageToPhotosAlbum(options: { filePath: string }): Promise<void> {
+  const path = options.filePath ?? ''
+  if (!path) throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' }
+  if (kitFakes.enabled) {
+    kitFakes.state.savedImages.push(path)
+    return
+  }
+  let blob: Blob
+  try {
+    blob = await fileBlob(path)
+  } catch (error) {
+    // A picture on another host that refuses to be fetched can still be saved from a new tab (browsers
+    // ignore the download name across hosts, and the app's own tab must stay where it is).
+    if (isWebAddress(path)) {
+      clickDownload(path, '', true)
+      return
+    }
+    throw { errMsg: `saveImageToPhotosAlbum:fail ${error instanceof Error ? error.message : 'file not found'}` }
+  }
+  const url = URL.createObjectURL(blob)
+  clickDownload(url, fileNameOf(blob, `image-${Date.now()}`))
+  setTimeout(() => URL.revokeObjectURL(url), 60000)
+}
+
+/** Size and a local path of a picture; remote pictures are fetched into a temporary file first. */
+export async function getImageInfo(options: { src: string }): Promise<ImageInfo> {
+  const src = options.src ?? ''
+  if (kitFakes.enabled) return { ...kitFakes.state.imageSize(src), path: src }
+  try {
+    const path = tempFile(src) ? src : registerTempFile(await fileBlob(src))
+    const picture = await loadPicture(path)
+    return { width: picture.width, height: picture.height, path }
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : ((error as { errMsg?: string })?.errMsg ?? 'fail')
+    throw { errMsg: `getImageInfo:fail ${reason}` }
+  }
+}
+
+export interface CanvasExportOptions {
+  canvas: HTMLCanvasElement
+  fileType?: 'png' | 'jpg'
+  quality?: number
+}
+
+export async function canvasToTempFilePath(options: CanvasExportOptions): Promise<{ tempFilePath: string }> {
+  const type = options.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
+  if (kitFakes.enabled) return { tempFilePath: registerTempFile(new Blob([], { type })) }
+  try {
+    return { tempFilePath: registerTempFile(await canvasBlob(options.canvas, type, options.quality ?? 1)) }
+  } catch {
+    throw { errMsg: 'canvasToTempFilePath:fail export failed' }
+  }
+}

@@ -1,0 +1,70 @@
+import { kitFakes, type LocationRecord, type Position } from '../fakes'
+import { mountOverlay } from '../overlay'
+import { wgs84ToGcj02 } from './coords'
+import LocationForm from './LocationForm.vue'
+
+export type { LocationRecord, Position } from '../fakes'
+
+export interface GetLocationOptions {
+  /** coordinates for maps in China ('gcj02', the default here) or as the device reports them */
+  type?: 'gcj02' | 'wgs84'
+}
+
+const locationTimeout = 15000
+
+function devicePosition(): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject({ errMsg: 'getLocation:fail not supported' })
+      return
+    }
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) =>
+        resolve({
+          latitude: coords.latitude,
+          longitude: coords.longitude,
+          altitude: coords.altitude ?? 0,
+          accuracy: coords.accuracy,
+        }),
+      (error) => reject({ errMsg: `getLocation:fail ${error.message || 'position unavailable'}` }),
+      { enableHighAccuracy: true, timeout: locationTimeout, maximumAge: 30000 },
+    )
+  })
+}
+
+/** The current position; the fake hands out the position set by the test unchanged. */
+export async function getLocation(options: GetLocationOptions = {}): Promise<Position> {
+  if (kitFakes.enabled) {
+    const position = kitFakes.state.position
+    if (!position) throw { errMsg: 'getLocation:fail position unavailable' }
+    return { ...position }
+  }
+  const position = await devicePosition()
+  if (options.type === 'wgs84') return position
+  return { ...position, ...wgs84ToGcj02(position.latitude, position.longitude) }
+}
+
+/**
+ * Lets the merchant give a place. No map service is reachable from the app, so this is a form of our own
+ * with name, address and coordinates, the coordinates prefilled from the current position where there is
+ * one. Rejects `chooseLocation:fail cancel` when the form is left with "取消".
+ */
+export function chooseLocation(): Promise<LocationRecord> {
+  if (kitFakes.enabled) {
+    const chosen = kitFakes.state.chosenLocation
+    return chosen ? Promise.resolve({ ...chosen }) : Promise.reject({ errMsg: 'chooseLocation:fail cancel' })
+  }
+  return new Promise((resolve, reject) => {
+    mountOverlay(LocationForm, (close) => ({
+      locate: () => getLocation({ type: 'gcj02' }),
+      onConfirm: (place: LocationRecord) => {
+        close()
+        resolve(place)
+      },
+      onCancel: () => {
+        close()
+        reject({ errMsg: 'chooseLocation:fail cancel' })
+      },
+    }))
+  })
+}

@@ -1,0 +1,46 @@
+import { kitFakes } from '../fakes'
+import { mountOverlay } from '../overlay'
+import ScanView from './ScanView.vue'
+
+export interface ScanCodeOptions {
+  /** true: the camera only; false (default): also offer "相册" to read a code from a picture */
+  onlyFromCamera?: boolean
+}
+
+export interface ScanCodeResult {
+  result: string
+  scanType: 'QR_CODE'
+}
+
+/**
+ * Reads a QR code: a full-screen camera view, decoding frames until a code is read. Rejects
+ * `scanCode:fail cancel` when the merchant leaves it, `scanCode:fail no camera` when no camera can be
+ * opened and the album is not offered, `scanCode:fail not found` when a picture holds no readable code.
+ */
+export function scanCode(options: ScanCodeOptions = {}): Promise<ScanCodeResult> {
+  const onlyFromCamera = options.onlyFromCamera ?? false
+  if (kitFakes.enabled) {
+    const state = kitFakes.state
+    state.scans.push({ onlyFromCamera })
+    const text = state.scanQueue.shift()
+    if (typeof text !== 'string') return Promise.reject({ errMsg: 'scanCode:fail cancel' })
+    return Promise.resolve({ result: text, scanType: 'QR_CODE' })
+  }
+  return new Promise((resolve, reject) => {
+    mountOverlay(ScanView, (close) => ({
+      allowAlbum: !onlyFromCamera,
+      onResult: (text: string) => {
+        close()
+        resolve({ result: text, scanType: 'QR_CODE' })
+      },
+      onCancel: () => {
+        close()
+        reject({ errMsg: 'scanCode:fail cancel' })
+      },
+      onFail: (reason: string) => {
+        close()
+        reject({ errMsg: `scanCode:fail ${reason}` })
+      },
+    }))
+  })
+}

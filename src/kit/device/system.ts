@@ -1,0 +1,36 @@
+import { kitFakes, type SystemInfo } from '../fakes'
+
+export type { SystemInfo } from '../fakes'
+
+/** On a wide screen the app runs in a centred column of this width; pages lay out against the column. */
+export const appColumnWidth = 480
+
+export function platformOf(userAgent: string): SystemInfo['platform'] {
+  if (/android/i.test(userAgent)) return 'android'
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
+  return 'other'
+}
+
+export function modelOf(userAgent: string): string {
+  const apple = /\b(iPhone|iPad|iPod)\b/.exec(userAgent)
+  if (apple) return apple[1]
+  const android = /Android[^;)]*;\s*([^;)]+?)\s+Build\//i.exec(userAgent)
+  if (android) return android[1]
+  return /android/i.test(userAgent) ? 'Android' : 'PC'
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  const info: SystemInfo = {
+    platform: platformOf(userAgent),
+    model: modelOf(userAgent),
+    windowWidth: Math.min(window.innerWidth, appColumnWidth),
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen?.width ?? window.innerWidth,
+    screenHeight: window.screen?.height ?? window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+    // A browser draws no status bar inside the page.
+    statusBarHeight: 0,
+  }
+  return kitFakes.enabled ? { ...info, ...kitFakes.state.systemInfo } : info
+}

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { closeToast } from 'vant'
+import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from '@/kit/dialogs'
+import { installKitFakes, uninstallKitFakes } from '@/kit/testing'
+
+const toastText = () => document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ?? null
+
+const transitionsDone = () => new Promise((resolve) => setTimeout(resolve, 50))
+
+function buttonByText(text: string): HTMLElement {
+  const button = [...document.querySelectorAll<HTMLElement>('button')].reverse().find((b) => b.textContent?.trim() === text)
+  if (!button) throw new Error(`no button ${text}`)
+  return button
+}
+
+describe('dialogs over Vant', () => {
+  afterEach(async () => {
+    closeToast(true)
+    await flushPromises()
+    document.body.innerHTML = ''
+  })
+
+  it('shows a toast and a loading indicator in one slot; hiding one kind leaves the other', async () => {
+    await showLoading({ title: '努力加载中~', mask: true })
+    expect(toastText()).toBe('努力加载中~')
+    await showToast({ title: '保存成功', icon: 'success', duration: 0 })
+    expect(toastText()).toBe('保存成功')
+    // A request finishing now must not take down the page's message.
+    hideLoading()
+    await transitionsDone()
+    expect(toastText()).toBe('保存成功')
+    hideToast()
+    await transitionsDone()
+    expect(toastText()).toBeNull()
+  })
+
+  it.each([
+    ['确定', { confirm: true, cancel: false }],
+    ['取消', { confirm: false, cancel: true }],
+  ])('modal answers %s', async (button, expected) => {
+    const answer = showModal({ title: '提示', content: '确定修改密码吗？' })
+    await flushPromises()
+    expect(document.body.textContent).toContain('确定修改密码吗？')
+    buttonByText(button).click()
+    await expect(answer).resolves.toEqual(expected)
+  })
+
+  it('shows server text as text, not markup', async () => {
+    void showModal({ content: '<img src=x onerror="alert(1)">' })
+    await flushPromises()
+    expect(document.querySelector('.van-dialog img')).toBeNull()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toContain('<img')
+  })
+
+  it('keeps both answers when a second modal opens over the first', async () => {
+    const first = showModal({ content: '第一个', showCancel: false })
+    const second = showModal({ content: '第二个', confirmText: '知道了' })
+    await flushPromises()
+    buttonByText('知道了').click()
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+    buttonByText('确定').click()
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+    await transitionsDone()
+    expect(document.querySelectorAll('.kit-overlay')).toHaveLength(0)
+  })
+
+  it('counts the browser back button as cancel instead of leaving the caller waiting', async () => {
+    const answer = showModal({ content: '返回' })
+    await flushPromises()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('action sheet resolves the tapped index and rejects on "取消"', async () => {
+    const chosen = showActionSheet({ itemList: ['编辑', '删除', '打印桌号'] })
+    await flushPromises()
+    buttonByText('删除').click()
+    await expect(chosen).resolves.toEqual({ tapIndex: 1 })
+
+    const cancelled = showActionSheet({ itemList: ['私人', '对公'] })
+    await flushPromises()
+    buttonByText('取消').click()
+    await expect(cancelled).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+})
+
+describe('dialog fakes', () => {
+  beforeEach(() => installKitFakes())
+  afterEach(() => uninstallKitFakes())
+
+  it('records toasts and loading with their defaults', async () => {
+    const kit = installKitFakes()
+    await showLoading({ title: '加载中' })
+    await showToast({ title: '复制成功' })
+    hideLoading()
+    expect(kit.state.loadings).toEqual([{ title: '加载中', mask: false }])
+    expect(kit.lastToast()).toEqual({ title: '复制成功', icon: 'success', duration: 1500, mask: false })
+    expect(document.querySelector('.van-toast')).toBeNull()
+  })
+
+  it('leaves a modal open until the test answers it, or answers at once when told', async () => {
+    const kit = installKitFakes()
+    let result: unknown = null
+    void showModal({ title: '提示', content: '确定提交修改吗？' }).then((r) => (result = r))
+    await flushPromises()
+    expect(result).toBeNull()
+    expect(kit.lastModal()?.options).toMatchObject({ content: '确定提交修改吗？', confirmText: '确定', cancelText: '取消', showCancel: true })
+    kit.answerModal(false)
+    await flushPromises()
+    expect(result).toEqual({ confirm: false, cancel: true })
+
+    kit.autoAnswerModals('confirm')
+    await expect(showModal({ content: '再来' })).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('answers action sheets from the test', async () => {
+    const kit = installKitFakes()
+    const chosen = showActionSheet({ itemList: ['常规打印', '政府收单打印机'] })
+    expect(kit.answerActionSheet(1).itemList).toEqual(['常规打印', '政府收单打印机'])
+    await expect(chosen).resolves.toEqual({ tapIndex: 1 })
+    kit.autoAnswerActionSheets('cancel')
+    await expect(showActionSheet({ itemList: ['a'] })).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+})
