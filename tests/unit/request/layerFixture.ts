@@ -1,0 +1,62 @@
+// A request layer set up the way the app sets up its own, pointed at an in-process stand-in, plus the kit's
+// fakes so that the loading indicator can be watched. Each test file gets one stand-in; every test a fresh
+// layer, fresh fakes and an empty page stack.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { defineComponent } from 'vue'
+import { overridePageLoader } from '@/kit/pageRegistry'
+import { getCurrentPages, resetStack } from '@/kit/router'
+import { installKitFakes, uninstallKitFakes, type KitFakeControls } from '@/kit/testing'
+import { HttpRequest } from '@/qovBase/libs/request'
+import { setUpHttp } from '@/qovBase/libs/request/install'
+import { startStandin, type Standin } from '../../../standin/src/server'
+
+export interface LayerFixture {
+  standin: Standin
+  layer: HttpRequest
+  fakes: KitFakeControls
+  /** what the next request sends as `token` */
+  token: string
+}
+
+const blankPage = defineComponent({ name: 'BlankPage', render: () => null })
+
+export function useLayer(): LayerFixture {
+  const fixture = { token: '' } as LayerFixture
+  beforeAll(async () => {
+    fixture.standin = await startStandin({ port: 0 })
+  })
+  afterAll(async () => {
+    await fixture.standin.close()
+  })
+  beforeEach(() => {
+    fixture.standin.reset()
+    fixture.fakes = installKitFakes()
+    fixture.token = ''
+    fixture.layer = new HttpRequest()
+    setUpHttp(fixture.layer, { token: () => fixture.token })
+    fixture.layer.setConfig({ baseUrl: fixture.standin.url })
+    resetStack()
+    overridePageLoader(() => blankPage)
+  })
+  afterEach(() => {
+    overridePageLoader(null)
+    resetStack()
+    uninstallKitFakes()
+  })
+  return fixture
+}
+
+export function openRoutes(): string[] {
+  return getCurrentPages().map((page) => page.route)
+}
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** Lets a relaunch that a reply started run to its end. */
+export async function settleNavigation(): Promise<void> {
+  await sleep(30)
+}
+
+/** A one-pixel PNG as a data URL: a local file the kit's upload can send. */
+export const pngFile =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
