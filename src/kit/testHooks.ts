@@ -1,5 +1,9 @@
 // Handles for end-to-end tests, present only in builds made for them (mode "e2e").
+import { createApp, h, ref } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './router'
+import { getImageInfo } from './device/images'
+import { decodePicture } from './device/qrDecode'
+import { tempFile } from './files'
 
 export const hookLog: string[] = []
 let recording = false
@@ -18,5 +22,46 @@ export function exposeForTests(): void {
     navigateBack,
     routes: () => getCurrentPages().map((p) => p.route),
     hookLog,
+    mountPainter,
   }
+}
+
+export type PainterOutcome = { width: number; height: number; path: string; qr: string | null } | { error: unknown }
+
+/**
+ * Mounts the poster control into a detached container, draws the palette and resolves with the exported
+ * picture's size and the text of the QR code read back from it (or with the control's imgErr).
+ */
+async function mountPainter(palette: unknown): Promise<PainterOutcome> {
+  // Loaded here so that the control reaches no build without the test handles.
+  const { default: QovPainter } = await import('@/components/qov-painter/qov-painter.vue')
+  const container = document.createElement('div')
+  const painter = ref<{ getInt(palette: unknown): void } | null>(null)
+  return new Promise<PainterOutcome>((resolve) => {
+    const app = createApp({
+      render: () =>
+        h(QovPainter, {
+          ref: painter,
+          onImgOK: ({ path }: { path: string }) => {
+            const read = async (): Promise<PainterOutcome> => {
+              const info = await getImageInfo({ src: path })
+              const blob = tempFile(path)
+              return { width: info.width, height: info.height, path, qr: blob ? await decodePicture(blob) : null }
+            }
+            read()
+              .catch((error: unknown) => ({ error: String(error) }))
+              .then((outcome) => {
+                app.unmount()
+                resolve(outcome)
+              })
+          },
+          onImgErr: ({ error }: { error: unknown }) => {
+            app.unmount()
+            resolve({ error })
+          },
+        }),
+    })
+    app.mount(container)
+    painter.value?.getInt(palette)
+  })
 }
