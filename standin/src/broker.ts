@@ -5,8 +5,18 @@ import { WebSocketServer, createWebSocketStream } from 'ws'
 
 export const MQTT_PATH = '/mqtt'
 
+/** A client the broker holds a connection for. */
+export interface BrokerClient {
+  id: string
+  clean: boolean
+  /** topics it subscribed to over this connection (a restored persistent session's are not listed) */
+  topics: string[]
+}
+
 export interface Broker {
   publish(topic: string, payload: string | Buffer): Promise<void>
+  /** the clients connected right now, in the order they connected */
+  clients(): BrokerClient[]
   close(): Promise<void>
 }
 
@@ -21,6 +31,16 @@ export async function attachBroker(server: Server): Promise<Broker> {
     },
   })
   const wss = new WebSocketServer({ noServer: true })
+  // Kept by client object, not id: a client taking over an id disconnects the old one after it has registered.
+  const connected = new Map<{ id: string; clean: boolean }, Set<string>>()
+  broker.on('client', (client) => connected.set(client, new Set()))
+  broker.on('clientDisconnect', (client) => connected.delete(client))
+  broker.on('subscribe', (subscriptions, client) => {
+    for (const { topic } of subscriptions) connected.get(client)?.add(topic)
+  })
+  broker.on('unsubscribe', (topics, client) => {
+    for (const topic of topics) connected.get(client)?.delete(topic)
+  })
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (request.url ?? '').split('?')[0]
@@ -45,6 +65,7 @@ export async function attachBroker(server: Server): Promise<Broker> {
           (err) => (err ? reject(err) : resolve()),
         )
       }),
+    clients: () => [...connected].map(([{ id, clean }, topics]) => ({ id, clean, topics: [...topics] })),
     close: async () => {
       server.off('upgrade', onUpgrade)
       for (const ws of wss.clients) ws.terminate()

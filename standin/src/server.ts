@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart'
 import { createSeed } from '../seed'
 import type { SeedFn, StandinState } from '../seed/types'
 import { NOT_SIGNED_IN, type Handler, type HandlerModule, type HandlerOptions, type PayHandler, type StandinApp } from './app'
-import { attachBroker, MQTT_PATH } from './broker'
+import { attachBroker, MQTT_PATH, type BrokerClient } from './broker'
 import { CONTROL_PREFIX, normalisePath, registerControl } from './control'
 import { Delays } from './delays'
 import { apiPath, GET_ENDPOINTS } from './endpoints'
@@ -45,6 +45,8 @@ export interface Standin {
   /** fresh seed data; log, scripts and sessions cleared */
   reset(): void
   publish(topic: string, payload: string | object): Promise<void>
+  /** the push channel's connected clients: id, clean-session flag, subscribed topics */
+  mqttClients(): BrokerClient[]
   /** completes a pending trade; false when there is none of that number */
   pay(outTradeNo: string): Promise<boolean>
   readonly state: StandinState
@@ -216,6 +218,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     },
     reset,
     publish: app.publish,
+    mqttClients: () => broker.clients(),
     pay: async (outTradeNo) => payHandler(outTradeNo),
     get state() {
       return state
