@@ -37,10 +37,10 @@ describe('scripted replies', () => {
 
   it('match the path exactly, letter case included, and work on paths no handler serves', async () => {
     standin.script('mer/Login', [{ body: { code: 7 } }])
-    standin.script('/mer/taskJob', [{ body: { code: 1, msg: 'scripted' } }])
+    standin.script('/mer/shop/taskJob', [{ body: { code: 1, msg: 'scripted' } }])
     expect((await postForm(standin.url, 'mer_login', LOGIN)).body).toMatchObject({ code: 1 })
-    expect((await postForm(standin.url, '/mer/taskJob')).body).toEqual({ code: 1, msg: 'scripted' })
-    expect((await postForm(standin.url, '/mer/taskJob')).status).toBe(404)
+    expect((await postForm(standin.url, '/mer/shop/taskJob')).body).toEqual({ code: 1, msg: 'scripted' })
+    expect((await postForm(standin.url, '/mer/shop/taskJob')).status).toBe(404)
   })
 
   it('a status alone answers with an empty body', async () => {

@@ -6,8 +6,8 @@ import { getQuery, postJson, signIn } from './testClient'
 
 // Handler modules reach the second API host and the bill-payment host through their own hooks.
 function sample(app: StandinApp) {
-  app.second('/api/element/isOpen', ({ fields, session }) => ({ code: 1, msg: '', data: { store_id: fields.store_id, account: session?.accountId } }))
-  app.second('/api/loan/checkauth', () => ({ code: 1 }), { auth: false })
+  app.second('/api/element/sampleHook', ({ fields, session }) => ({ code: 1, msg: '', data: { store_id: fields.store_id, account: session?.accountId } }))
+  app.second('/api/loan/sampleOpen', () => ({ code: 1 }), { auth: false })
   app.bill('/api/company/query', ({ fields }) => ({ code: 1, data: { companyName: `公司${String(fields.com)}` } }))
 }
 
@@ -20,7 +20,7 @@ afterAll(() => standin.close())
 describe('second API host', () => {
   it('takes the token from the JSON body', async () => {
     const token = await signIn(standin.url)
-    const answer = await postJson(standin.url, '/api/element/isOpen', { store_id: 2001, token })
+    const answer = await postJson(standin.url, '/api/element/sampleHook', { store_id: 2001, token })
     expect(answer.body).toEqual({ code: 1, msg: '', data: { store_id: 2001, account: 10086 } })
   })
 
@@ -28,11 +28,11 @@ describe('second API host', () => {
     ['no token', { store_id: 2001 }],
     ['an unknown token', { store_id: 2001, token: 'f'.repeat(32) }],
   ])('answers 101 for %s', async (_case, body) => {
-    expect((await postJson(standin.url, '/api/element/isOpen', body)).body).toEqual({ code: 101, msg: '请先登录', data: null })
+    expect((await postJson(standin.url, '/api/element/sampleHook', body)).body).toEqual({ code: 101, msg: '请先登录', data: null })
   })
 
   it('serves routes registered without a session check to anyone', async () => {
-    expect((await postJson(standin.url, '/api/loan/checkauth', {})).body).toEqual({ code: 1 })
+    expect((await postJson(standin.url, '/api/loan/sampleOpen', {})).body).toEqual({ code: 1 })
   })
 })
 

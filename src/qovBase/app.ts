@@ -1,0 +1,155 @@
+// $u: the one app-wide helper object. Pages reach it as `this.$u` or import it from here; there is exactly
+// one instance. The `api` record is put on it by the api plugin at start-up.
+import { configure } from '@/config'
+import { navigateTo, redirectTo } from '@/kit/router'
+import { http, type RequestData } from '@/qovBase/libs/request'
+import type { ApiName } from '@/qovBase/libs/request/api'
+import { fromapp } from '@/qovBase/libs/request/platform'
+import { useAppStore } from '@/store'
+import type { UApi } from '@/common/http.api'
+import {
+  getDateTypeValue,
+  getLastMonth,
+  getTimeStartEnd,
+  getYYYYMMDD,
+  timeFormat,
+} from './function/dates'
+import {
+  choose,
+  choose_and_upload,
+  getCallTel,
+  getLocation,
+  isIphone,
+  os,
+  random,
+  saveImageToPhotosAlbum,
+  scanCode,
+  sys,
+  upload,
+} from './function/device'
+import { getData, getDistance, getTabData, html, jsonAdd } from './function/lists'
+import { getthumbImage, isdelmedia, istomedia } from './function/media'
+import { confirmModal, error, errorM, loading, success, toast, warning } from './function/messages'
+import { goToPageUrl } from './function/pageLinks'
+import { check, test } from './function/qovCheck'
+import { getAuth } from './function/rights'
+import { SECOND_HOST_PATHS, secondHostPost, type SecondHostFields } from './function/secondHost'
+
+export interface RouteTarget {
+  url?: string
+  /** "redirectTo" replaces the current page; anything else opens the page on top */
+  type?: string
+}
+
+/** Opens a page on top of the stack, or in place of the current one with type "redirectTo". */
+function route(target: string | RouteTarget | null | undefined): Promise<void> {
+  const { url = '', type = '' } = typeof target === 'string' ? { url: target } : (target ?? {})
+  if (!url) return Promise.resolve()
+  const move = type === 'redirectTo' ? redirectTo({ url }) : navigateTo({ url })
+  return move.catch((failure: { errMsg?: string }) => console.error(`route: ${failure?.errMsg ?? 'failed'}`))
+}
+
+function setStore(name: string, value: unknown): void {
+  useAppStore().$uStore({ name, value })
+}
+
+/** The page's own merchant record when it has one, else the shared one (they are the same record). */
+function merchantOf(page: unknown) {
+  const own = (page as { userInfo?: Record<string, unknown> } | null | undefined)?.userInfo
+  return own && typeof own === 'object' ? own : useAppStore().userInfo
+}
+
+const second = (path: string) => (fields?: SecondHostFields | null) => secondHostPost(path, fields)
+
+/** Adds the applicant's account fields to the form itself, then sends it. */
+function postApply(form: SecondHostFields, page?: unknown) {
+  const merchant = merchantOf(page)
+  Object.assign(form, {
+    uid: merchant.user_id,
+    pid: merchant.user_pid,
+    config_id: merchant.config_id,
+    openid: merchant.phone,
+    from: 2,
+  })
+  return secondHostPost(SECOND_HOST_PATHS.postApply, form)
+}
+
+export const $u = {
+  configure,
+  http,
+  // Pages pass their own typed form records; the layer reads them as plain field records.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  post: <T = any>(name: ApiName, data: object = {}, header?: Record<string, string>) =>
+    http.post<T>(name, data as RequestData, header),
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  get: <T = any>(name: ApiName, data: object = {}, header?: Record<string, string>) =>
+    http.get<T>(name, data as RequestData, header),
+  route,
+  test,
+  check,
+  random,
+  os,
+  sys,
+  fromapp,
+  isIphone,
+  setStore,
+
+  loading,
+  success,
+  toast,
+  error,
+  warning,
+  errorM,
+  showModal: confirmModal,
+
+  getAuth,
+
+  istomedia,
+  getthumbImage,
+  isdelmedia,
+
+  choose,
+  upload,
+  choose_and_upload,
+
+  scanCode,
+  saveImageToPhotosAlbum,
+  getLocation,
+  getCallTel,
+
+  goToPageUrl: (link: Parameters<typeof goToPageUrl>[0], _page?: unknown) => goToPageUrl(link),
+
+  getData,
+  getTabData,
+  jsonAdd,
+  html,
+  getDistance,
+
+  getYYYYMMDD: (date: Date) => getYYYYMMDD(date),
+  getDateTypeValue: (code: Parameters<typeof getDateTypeValue>[0]) => getDateTypeValue(code),
+  getTimeStartEnd: (start?: string, end?: string) => getTimeStartEnd(start, end),
+  getLastMonth: () => getLastMonth(),
+  timeFormat: (value?: Parameters<typeof timeFormat>[0], pattern?: string) => timeFormat(value, pattern),
+  date: (value?: Parameters<typeof timeFormat>[0], pattern?: string) => timeFormat(value, pattern),
+
+  postApply,
+  checkauth: second(SECOND_HOST_PATHS.checkauth),
+  getLoanInfo: second(SECOND_HOST_PATHS.getLoanInfo),
+  getElmOrder: second(SECOND_HOST_PATHS.getElmOrder),
+  resolveOrder: second(SECOND_HOST_PATHS.resolveOrder),
+  rejectOrder: second(SECOND_HOST_PATHS.rejectOrder),
+  agreeRefund: second(SECOND_HOST_PATHS.agreeRefund),
+  refuseRefund: second(SECOND_HOST_PATHS.refuseRefund),
+  eleLogin: second(SECOND_HOST_PATHS.eleLogin),
+  queryAuth: second(SECOND_HOST_PATHS.queryAuth),
+
+  /** A reporting hook for failed requests; it reports nothing. */
+  qovd(_name?: string, _failure?: unknown): void {},
+
+  /** Put in place by the api plugin at start-up. */
+  api: undefined as unknown as UApi,
+}
+
+export type U = typeof $u
+
+export default $u

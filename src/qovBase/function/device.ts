@@ -1,0 +1,105 @@
+// The device services of $u. Each resolves with the platform's result and rejects with its failure; none
+// shows a message itself (the caller does).
+import {
+  chooseImage,
+  getLocation as locate,
+  getSystemInfoSync,
+  makePhoneCall,
+  saveImageToPhotosAlbum as saveImage,
+  scanCode as scan,
+  type Position,
+  type ScanCodeResult,
+  type SystemInfo,
+} from '@/kit/device'
+import { http, type UploadOptions } from '@/qovBase/libs/request'
+import { codeIs } from '@/qovBase/libs/request/fields'
+
+/** Scans with the camera only; options a page passes change nothing. */
+export function scanCode(_options?: unknown): Promise<ScanCodeResult> {
+  return scan({ onlyFromCamera: true })
+}
+
+export function saveImageToPhotosAlbum(options: { path: string }): Promise<void> {
+  return saveImage({ filePath: options?.path ?? '' })
+}
+
+export interface LocationResult extends Omit<Position, 'latitude' | 'longitude'> {
+  latitude: string
+  longitude: string
+}
+
+/** The current GCJ-02 position, latitude and longitude as texts with six decimals. */
+export async function getLocation(): Promise<LocationResult> {
+  const position = await locate({ type: 'gcj02' })
+  return { ...position, latitude: position.latitude.toFixed(6), longitude: position.longitude.toFixed(6) }
+}
+
+interface TapEvent {
+  currentTarget?: { dataset?: Record<string, string | undefined> } | EventTarget | null
+}
+
+/** Dials the number in the tapped element's `data-tel`; the outcome is only logged. */
+export function getCallTel(event: TapEvent): Promise<void> {
+  const target = event?.currentTarget as { dataset?: Record<string, string | undefined> } | null | undefined
+  const phoneNumber = target?.dataset?.tel ?? ''
+  return makePhoneCall({ phoneNumber }).then(
+    () => console.log('getCallTel: dialled'),
+    (failure: { errMsg?: string }) => console.error(`getCallTel: ${failure?.errMsg ?? 'failed'}`),
+  )
+}
+
+/** "android", "ios", or "devtools" where the app runs outside a phone. */
+export function os(): 'android' | 'ios' | 'devtools' {
+  const platform = getSystemInfoSync().platform
+  return platform === 'other' ? 'devtools' : platform
+}
+
+export function sys(): SystemInfo {
+  return getSystemInfoSync()
+}
+
+/** 1 on an iPhone whose model names the suffix (or an iPhone 11 or 12), else 0. */
+export function isIphone(suffix = 'X'): 0 | 1 {
+  const model = String(getSystemInfoSync().model ?? '').toUpperCase()
+  return model.includes(`IPHONE ${suffix}`) || model.includes('IPHONE11') || model.includes('IPHONE12') ? 1 : 0
+}
+
+/** A whole number from min to max, both included. */
+export function random(min: number, max: number): number {
+  const low = Math.ceil(Math.min(Number(min), Number(max)))
+  const high = Math.floor(Math.max(Number(min), Number(max)))
+  return Math.floor(Math.random() * (high - low + 1)) + low
+}
+
+// ---- pictures ------------------------------------------------------------------------------------------
+
+export interface UploadResult {
+  img_urls: string[]
+  img_msgs: string[]
+}
+
+/** Up to `count` pictures from the album or the camera, compressed; rejects when none is picked. */
+export async function choose(options: { count?: number } = {}): Promise<string[]> {
+  const picked = await chooseImage({ count: options?.count ?? 9, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+  return picked.tempFilePaths
+}
+
+/** Uploads the files one after another; a refused file adds its message and the next one is sent. */
+export async function upload(paths: string[], options: UploadOptions = {}): Promise<UploadResult> {
+  const result: UploadResult = { img_urls: [], img_msgs: [] }
+  for (const path of paths ?? []) {
+    try {
+      const reply = await http.upload_one(path, { url: options.url ?? 'upload', file: options.file ?? 'file' })
+      if (codeIs(reply?.code, 1)) result.img_urls.push(String(reply.data?.http_url ?? ''))
+      else result.img_msgs.push(String(reply?.msg ?? ''))
+    } catch {
+      // No answer at all for this file: the other files still go.
+      result.img_msgs.push('出错')
+    }
+  }
+  return result
+}
+
+export async function choose_and_upload(options: UploadOptions & { count?: number } = {}): Promise<UploadResult> {
+  return upload(await choose(options), options)
+}

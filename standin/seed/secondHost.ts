@@ -1,0 +1,92 @@
+// Demo data of the second (device) host: the Ele.me orders of the demo store and the loan applications.
+import { DEMO_STORE_ID } from './account'
+
+export type ElemeStatus = 'unprocessed' | 'valid' | 'settled' | 'refunding' | 'invalid'
+
+/** One Ele.me order as the second host lists it. */
+export interface ElemeOrderSeed {
+  id: number
+  order_id: string
+  store_id: number
+  status: ElemeStatus
+  /** "applied" while a customer's refund request waits for the merchant */
+  refund_status: '' | 'applied' | 'agreed' | 'refused'
+  shop_name: string
+  /** Unix time in seconds */
+  createtime: number
+  /** JSON text of the order's groups of items */
+  detail: string
+  deliver_fee: string
+  description: string
+  total_price: string
+  address: string
+  /** JSON text of the customer's phone numbers */
+  consignee_phones: string
+  /** why the order was cancelled or a refund refused, once it was */
+  season?: string
+}
+
+/** A loan application as the second host keeps it. */
+export interface LoanApplication {
+  openid: string
+  uid: unknown
+  pid: unknown
+  config_id: unknown
+  name: string
+  id_card: string
+  mobile: string
+  need_money: string
+  status: number
+  status_text: string
+  agent_name: string
+  agent_mobile: string
+  credit: string
+}
+
+export interface SecondHostState {
+  elemeOrders: ElemeOrderSeed[]
+  /** stores whose Ele.me shop is bound */
+  elemeBound: Set<number>
+  loans: LoanApplication[]
+}
+
+function items(lines: [string, number, string][]): string {
+  return JSON.stringify([{ name: '1号篮子', items: lines.map(([name, quantity, total]) => ({ name, quantity, total })) }])
+}
+
+export function seedSecondHost(now: Date = new Date()): SecondHostState {
+  const seconds = (minutesAgo: number) => Math.floor(now.getTime() / 1000) - minutesAgo * 60
+  const order = (
+    id: number,
+    status: ElemeStatus,
+    minutesAgo: number,
+    lines: [string, number, string][],
+    total: string,
+    refund: ElemeOrderSeed['refund_status'] = '',
+  ): ElemeOrderSeed => ({
+    id,
+    order_id: `50${String(8800000000000 + id)}`,
+    store_id: DEMO_STORE_ID,
+    status,
+    refund_status: refund,
+    shop_name: '鹿溪小馆(文三路店)',
+    createtime: seconds(minutesAgo),
+    detail: items(lines),
+    deliver_fee: '3.50',
+    description: '不要香菜，需要餐具',
+    total_price: total,
+    address: '浙江省杭州市西湖区文三路 478 号华星时代广场 A 座 1203',
+    consignee_phones: JSON.stringify([`1390000${String(1000 + id)}`]),
+  })
+  return {
+    elemeOrders: [
+      order(1, 'unprocessed', 5, [['鱼香肉丝盖浇饭', 1, '22.00'], ['例汤', 1, '3.00']], '28.50'),
+      order(2, 'valid', 32, [['宫保鸡丁盖浇饭', 2, '44.00']], '47.50'),
+      order(3, 'refunding', 75, [['番茄炒蛋', 1, '18.00'], ['米饭', 2, '4.00']], '25.50', 'applied'),
+      order(4, 'settled', 60 * 26, [['红烧肉套餐', 1, '32.00']], '35.50'),
+      order(5, 'invalid', 60 * 30, [['酸辣土豆丝', 1, '14.00']], '17.50'),
+    ],
+    elemeBound: new Set([DEMO_STORE_ID]),
+    loans: [],
+  }
+}

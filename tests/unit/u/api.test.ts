@@ -1,0 +1,129 @@
+import { describe, expect, it, vi } from 'vitest'
+import { configure } from '@/config'
+import { getBackgroundAudioManager } from '@/kit/device/audio'
+import { reLaunch } from '@/kit/router'
+import { createApi } from '@/common/http.api'
+import { openRoutes, signIn, sleep, useFixture } from './fixture'
+
+const fx = useFixture()
+const api = createApi(() => getBackgroundAudioManager())
+
+const sent = (path: string) => fx.standin.log().filter((entry) => entry.path === path)
+
+describe('getAdBanner', () => {
+  it.each([
+    [undefined, '1'],
+    ['', '1'],
+    [14, '14'],
+  ])('with type %j asks for type %s, form-encoded', async (type, asked) => {
+    await api.getAdBanner({ type, success: () => undefined })
+    const [request] = sent('/config/adBanner')
+    expect(request.method).toBe('POST')
+    expect(request.form).toMatchObject({ type: asked })
+  })
+
+  it('hands the banners over in order with their pictures made absolute', async () => {
+    await signIn()
+    const success = vi.fn()
+    await api.getAdBanner({ type: 14, success })
+    expect(success).toHaveBeenCalledTimes(1)
+    expect(success.mock.calls[0][0]).toEqual([
+      { id: 4, url: '98', title: '开通外卖', image: `${configure.apiHostCdn}/uploads/banners/store-takeout.svg` },
+      { id: 5, url: '#', title: '敬请期待', image: `${configure.apiHostCdn}/uploads/banners/store-soon.svg` },
+    ])
+  })
+
+  it.each([
+    ['another code', { body: { code: 0, msg: 'no' } }],
+    ['an HTTP error', { status: 500, body: { code: 1, data: { AdMall: [] } } }],
+  ])('never calls back on %s', async (_label, reply) => {
+    fx.standin.script('/config/adBanner', [reply])
+    const success = vi.fn()
+    await api.getAdBanner({ type: 14, success })
+    expect(success).not.toHaveBeenCalled()
+  })
+})
+
+describe('sounds', () => {
+  it('plays a sound with its title set before the source', () => {
+    const order: string[] = []
+    const player = { title: '', src: '' } as ReturnType<typeof getBackgroundAudioManager>
+    Object.defineProperty(player, 'title', { set: (v: string) => order.push(`title:${v}`) })
+    Object.defineProperty(player, 'src', { set: (v: string) => order.push(`src:${v}`) })
+    createApi(() => player).getPlayAudio('/static/audio/meituan.mp3', '美团新订单')
+    expect(order).toEqual(['title:美团新订单', 'src:/static/audio/meituan.mp3'])
+  })
+
+  it.each([[''], [undefined], [null]])('sends no request for the text %j', async (text) => {
+    await api.getAudioTextToMp3(text)
+    await sleep(20)
+    expect(fx.standin.log()).toEqual([])
+  })
+
+  it('turns an announcement into speech and plays it as "收款播报"', async () => {
+    await signIn()
+    fx.standin.clearLog()
+    await api.getAudioTextToMp3('鹿溪收款12.50元')
+    const [request] = fx.standin.log()
+    expect(request.path).toBe('/config/PlayAudio')
+    expect(request.method).toBe('POST')
+    expect(request.headers['content-type']).toContain('application/json')
+    expect(request.json).toMatchObject({ text: '鹿溪收款12.50元', token: fx.store.app_token })
+    expect(fx.fakes.state.audio.title).toBe('收款播报')
+    expect(fx.fakes.state.audio.played).toEqual([expect.stringMatching(/\/audio\/[0-9a-f]{16}\.wav$/)])
+  })
+
+  it('plays nothing when the server refuses the text', async () => {
+    fx.standin.script('/config/PlayAudio', [{ body: { code: 0, msg: '失败' } }])
+    await api.getAudioTextToMp3('x')
+    expect(fx.fakes.state.audio.played).toEqual([])
+  })
+})
+
+describe('getOrderAudio', () => {
+  it('passes an expired-session reply on and stays on the page', async () => {
+    await reLaunch({ url: '/pages/index/index' })
+    const callback = vi.fn()
+    await api.getOrderAudio(callback)
+    await sleep(30)
+    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ code: 101 }))
+    expect(openRoutes()).toEqual(['pages/index/index'])
+    const [request] = sent('/mer/taskJob')
+    expect(request.headers['content-type']).toContain('application/x-www-form-urlencoded')
+  })
+
+  it('does not call back for an HTTP error', async () => {
+    fx.standin.script('/mer/taskJob', [{ status: 502, raw: 'bad gateway' }])
+    const callback = vi.fn()
+    await api.getOrderAudio(callback)
+    expect(callback).not.toHaveBeenCalled()
+  })
+
+  it('leaves the next request with the indicator and the session handling on again', async () => {
+    await api.getOrderAudio(() => undefined)
+    const { http } = await import('@/qovBase/libs/request')
+    expect(http.config).toMatchObject({ showLoading: true, verifyLogin: true })
+  })
+})
+
+describe('getCatgories', () => {
+  it('lists the industries as label and value', async () => {
+    const list = await api.getCatgories()
+    expect(list?.slice(0, 2)).toEqual([
+      { label: '中式快餐', value: 14 },
+      { label: '火锅', value: 34 },
+    ])
+    expect(sent('/config/storeCatgories')[0].method).toBe('GET')
+  })
+
+  it.each([
+    ['another code', [{ body: { code: 0, msg: '维护中' } }], '维护中'],
+    ['an empty reply', [{ raw: '' }], '行业分类获取失败!'],
+    ['a lost request', [{ status: 500, body: {} }], '行业分类获取失败!'],
+  ])('shows a message on %s', async (_label, replies, message) => {
+    fx.standin.script('/config/storeCatgories', replies)
+    fx.fakes.autoAnswerModals('confirm')
+    expect(await api.getCatgories()).toBeUndefined()
+    expect(fx.fakes.lastModal()?.options).toMatchObject({ title: '提示', content: message })
+  })
+})
