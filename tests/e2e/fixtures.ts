@@ -2,6 +2,7 @@
 // error, unhandled rejection or console line that carries a secret.
 import { test as base, expect, type Page } from '@playwright/test'
 import { STANDIN_PORT } from '../../playwright.config'
+import { DEMO_CASHIERS, DEMO_OWNER } from '../../standin/seed/account'
 
 export const standinUrl = `http://127.0.0.1:${STANDIN_PORT}`
 
@@ -62,7 +63,7 @@ export const test = base.extend<{ standin: StandinControl; secretWords: string[]
     await control.reset()
     await use(control)
   },
-  secretWords: [[], { option: true }],
+  secretWords: [[DEMO_OWNER.password, ...DEMO_CASHIERS.map((c) => c.password)], { option: true }],
   app: async ({ page, standin, secretWords }, use, testInfo) => {
     const problems: string[] = []
     const lines: string[] = []

@@ -7,7 +7,9 @@ type Kit = {
   hookLog: string[]
 }
 
-test('the app opens at the entry page inside a phone-width column, whatever address was open', async ({ app }) => {
+test('the app opens at the entry page inside a phone-width column, whatever address was open', async ({ app, standin }) => {
+  // hold the session probe so the entry page can be seen before it decides where to go
+  await standin.script('/mer/firstLogList', [{ delayMs: 3000 }])
   await app.setViewportSize({ width: 1200, height: 800 })
   await app.goto('/#/pages/my/setPass/setPass?x=1')
   await expect(app.locator('section.kit-page[data-route="pages/index/transfer"]')).toBeVisible()
@@ -20,7 +22,7 @@ test('the app opens at the entry page inside a phone-width column, whatever addr
 
 test('tabs switch, pages push and pop with their hooks, the back button pops and a reload starts afresh', async ({ app }, testInfo) => {
   await app.goto('/')
-  await expect(app.locator('[data-route="pages/index/transfer"]')).toBeVisible()
+  await expect(app.locator('[data-route="pages/login/login"]')).toBeVisible()
   const kit = (fn: (k: Kit) => unknown) => app.evaluate((src) => new Function('k', `return (${src})(k)`)((window as unknown as { __kit: Kit }).__kit), fn.toString())
 
   await kit((k) => k.switchTab({ url: '/pages/index/manage_order' }))
@@ -71,6 +73,7 @@ test('tabs switch, pages push and pop with their hooks, the back button pops and
   ])
 
   await app.reload()
-  await expect(app.locator('[data-route="pages/index/transfer"]')).toBeVisible()
-  expect(await topRoute(app)).toBe('pages/index/transfer')
+  // afresh: the entry page probes the (absent) session again and sends the merchant to sign in
+  await expect(app.locator('[data-route="pages/login/login"]')).toBeVisible()
+  expect(await kit((k) => k.routes())).toEqual(['pages/login/login'])
 })
