@@ -21,6 +21,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    // Shipped pictures stay files: inlined, every one of them would ride in the start-up script.
+    assetsInlineLimit: 0,
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },

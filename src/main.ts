@@ -1,13 +1,13 @@
 import { startApp } from '@/kit/router'
-import { exposeForTests } from '@/kit/testHooks'
 import { createMerchantApp } from './startup'
 
-if (import.meta.env.MODE === 'e2e') exposeForTests()
+async function start(): Promise<void> {
+  // Builds for end-to-end tests carry handles for the journeys; no other build contains them.
+  if (import.meta.env.MODE === 'e2e') (await import('@/kit/testHooks')).exposeForTests()
+  const { app } = await createMerchantApp()
+  app.mount('#app')
+  // The platform opens the entry page, which probes the stored session without waiting for the configuration.
+  await startApp()
+}
 
-createMerchantApp()
-  .then(({ app }) => {
-    app.mount('#app')
-    // The platform opens the entry page, which probes the stored session without waiting for the configuration.
-    void startApp()
-  })
-  .catch((error: unknown) => console.error('start-up failed', error instanceof Error ? error.name : ''))
+start().catch((error: unknown) => console.error('start-up failed', error instanceof Error ? error.name : ''))

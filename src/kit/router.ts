@@ -5,7 +5,7 @@ import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { entryPage, findRoute, type RouteConfig } from '@/pages'
 import { loadPage } from './pageRegistry'
 import { parseQuery } from './query'
-import { recordHook } from './testHooks'
+import { recordHook } from './hookLog'
 
 export type PageQuery = Record<string, string>
 

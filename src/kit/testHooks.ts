@@ -2,18 +2,12 @@
 import { createApp, h, ref } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './router'
 import { getImageInfo } from './device/images'
-import { decodePicture } from './device/qrDecode'
 import { tempFile } from './files'
 
-export const hookLog: string[] = []
-let recording = false
-
-export function recordHook(route: string, hook: string): void {
-  if (recording) hookLog.push(`${route}:${hook}`)
-}
+import { hookLog, startRecordingHooks } from './hookLog'
 
 export function exposeForTests(): void {
-  recording = true
+  startRecordingHooks()
   ;(window as unknown as { __kit: unknown }).__kit = {
     navigateTo,
     redirectTo,
@@ -46,6 +40,7 @@ async function mountPainter(palette: unknown): Promise<PainterOutcome> {
             const read = async (): Promise<PainterOutcome> => {
               const info = await getImageInfo({ src: path })
               const blob = tempFile(path)
+              const { decodePicture } = await import('./device/qrDecode')
               return { width: info.width, height: info.height, path, qr: blob ? await decodePicture(blob) : null }
             }
             read()

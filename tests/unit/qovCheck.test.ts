@@ -311,3 +311,13 @@ describe('own validators', () => {
     [undefined, false],
   ])
 })
+
+describe('toDecimal agrees with decimal arithmetic', () => {
+  it.each(['1.005', '-1.005', '-1.0051', '2.675', '0.125', '-0.125', '0.004', '-0.005', '1e-3', '1.5e1', '12345678.995', '.995', '+3.14159', '100', '0'])(
+    '%s',
+    async (text) => {
+      const { default: Decimal } = await import('decimal.js')
+      expect(check.toDecimal(text)).toBe(new Decimal(text).toDecimalPlaces(2, Decimal.ROUND_HALF_CEIL).toNumber() || 0)
+    },
+  )
+})

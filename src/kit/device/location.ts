@@ -1,7 +1,10 @@
 import { kitFakes, type LocationRecord, type Position } from '../fakes'
 import { mountOverlay } from '../overlay'
 import { wgs84ToGcj02 } from './coords'
-import LocationForm from './LocationForm.vue'
+import { defineAsyncComponent } from 'vue'
+
+// The view (and, for scanning, the decoder) loads on first use, not with the app.
+const LocationForm = defineAsyncComponent(() => import('./LocationForm.vue'))
 
 export type { LocationRecord, Position } from '../fakes'
 

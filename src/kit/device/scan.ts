@@ -1,6 +1,9 @@
 import { kitFakes } from '../fakes'
 import { mountOverlay } from '../overlay'
-import ScanView from './ScanView.vue'
+import { defineAsyncComponent } from 'vue'
+
+// The view (and, for scanning, the decoder) loads on first use, not with the app.
+const ScanView = defineAsyncComponent(() => import('./ScanView.vue'))
 
 export interface ScanCodeOptions {
   /** true: the camera only; false (default): also offer "相册" to read a code from a picture */

@@ -1,5 +1,3 @@
-import Decimal from 'decimal.js'
-
 /**
  * Form validators. `test` is the kit set (the tests the form controls know by name), `check` adds
  * our own on top of it and is what `$u.check` exposes. Every validator is a pure yes/no over its
@@ -131,8 +129,34 @@ const isNumber = matches(/^-?[1-9]\d*(?:\.\d*)?$/)
 function toDecimal(value: unknown): number | false {
   const text = asText(value)?.trim()
   if (!text || !/^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/.test(text)) return false
-  const rounded = new Decimal(text).toDecimalPlaces(2, Decimal.ROUND_HALF_CEIL).toNumber()
+  const rounded = roundHalfCeil2(text)
   return rounded === 0 ? 0 : rounded
+}
+
+/**
+ * Rounds a number text to two decimals on its digits (no binary fractions in between), halves towards
+ * +infinity. Kept free of the decimal library so that the validators, which load with the app, stay small.
+ */
+function roundHalfCeil2(text: string): number {
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/.exec(text)
+  if (!m) return NaN
+  const negative = m[1] === '-'
+  let digits = (m[2] ?? '') + (m[3] ?? '')
+  // where the point falls once the value is counted in hundredths
+  let point = (m[2] ?? '').length + Number(m[4] ?? 0) + 2
+  if (point < 0) {
+    digits = '0'.repeat(-point) + digits
+    point = 0
+  }
+  if (digits.length < point) digits = digits.padEnd(point, '0')
+  let hundredths = BigInt(digits.slice(0, point) || '0')
+  const dropped = digits.slice(point)
+  const first = Number(dropped[0] ?? 0)
+  const beyondHalf = /[1-9]/.test(dropped.slice(1))
+  // the magnitude goes up on a half for positives, and only past a half for negatives
+  if (first > 5 || (first === 5 && (beyondHalf || !negative))) hundredths += 1n
+  const value = Number(hundredths) / 100
+  return negative ? -value : value
 }
 
 function string(value: unknown, n: unknown): boolean {
