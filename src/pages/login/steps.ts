@@ -1,0 +1,93 @@
+// The onboarding steps of a merchant who cannot trade yet: verify the merchant (store and payout bank card), then
+// bind a collection code. Which step is under way follows from three fields of the merchant record alone.
+import type { StepOption, StepState } from '@/components/qov-steps/qov-steps.vue'
+import { codeIs } from '@/qovBase/libs/request/fields'
+
+export type OnboardingStep = 0 | 1 | 2
+
+export const ACTIVE_ICON = '/static/components/dot.png'
+export const HOME_TAB = '/pages/index/index'
+export const SIGN_IN_PAGE = '/pages/login/login'
+export const COLLECTION_CODE_PAGE = '/pages/qrpay/myewm/myewm'
+export const STORE_FORM_PAGE = '/pages/store/renzheng/renzheng'
+/** storage key written when the merchant skips binding a collection code; nothing reads it */
+export const SKIPPED_KEY = 'is_chengchuan'
+
+export function stepsOptions(): StepOption[] {
+  return [
+    {
+      name: 'identity',
+      title: '第一步：核实商家身份',
+      desc: '提交商家资料，验证商家身份，绑定收款银行卡',
+      btn: '去提交',
+      state: 'undone',
+    },
+    {
+      name: 'qrInfo',
+      title: '第二步：绑定收款码',
+      desc: '商户资料已提交，等待审核过程中，可进行收款码的绑定',
+      btn: '去绑定',
+      state: 'undone',
+    },
+  ]
+}
+
+/** Present, not empty and not 0 ("0" included: the server sends codes as numbers or as their digits). */
+export function isSet(value: unknown): boolean {
+  if (value === undefined || value === null || value === '' || value === false) return false
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) !== 0
+  return true
+}
+
+export interface StepFields {
+  store_id?: unknown
+  is_bank?: unknown
+  qrInfo?: unknown
+}
+
+/** 0 until the store and the bank card are there, 1 until a collection code is bound, then 2 (done). */
+export function stepOf(record: StepFields | null | undefined): OnboardingStep {
+  if (!isSet(record?.store_id) || !isSet(record?.is_bank)) return 0
+  if (!isSet(record?.qrInfo)) return 1
+  return 2
+}
+
+/** Marks the steps before `step` done, the one at `step` under way and the rest undone, in place. */
+export function markSteps(options: StepOption[], step: number): StepOption[] {
+  options.forEach((option, index) => {
+    const state: StepState = index < step ? 'done' : index === step ? 'underway' : 'undone'
+    option.state = state
+  })
+  return options
+}
+
+/** Where a step's button leads; null unless that step is the one under way. */
+export function stepTarget(option: StepOption | null | undefined, record: StepFields | null | undefined): string | null {
+  if (!option || option.state !== 'underway') return null
+  if (option.name === 'identity') {
+    return `${STORE_FORM_PAGE}?modify=${isSet(record?.store_id) ? 1 : 0}&is_steps=1`
+  }
+  if (option.name === 'qrInfo') return COLLECTION_CODE_PAGE
+  return null
+}
+
+export type UserInfoOutcome =
+  | { kind: 'record'; userInfo: Record<string, unknown> }
+  /** any other code, an expired session included: back to sign-in */
+  | { kind: 'signIn' }
+  /** a 200 answer that is no reply */
+  | { kind: 'empty' }
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** What the reply of `mer_userInfo` means for the page. */
+export function userInfoOutcome(reply: unknown): UserInfoOutcome {
+  if (!isRecord(reply) || reply.code === undefined) return { kind: 'empty' }
+  if (!codeIs(reply.code, 1)) return { kind: 'signIn' }
+  const data = isRecord(reply.data) ? reply.data : {}
+  // Code 1 without a record cannot replace the merchant record; it says as little as an empty reply.
+  return isRecord(data.userInfo) ? { kind: 'record', userInfo: data.userInfo } : { kind: 'empty' }
+}

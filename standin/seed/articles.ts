@@ -1,0 +1,119 @@
+// Articles of `con_newsPage`: the platform's agreements and guides as its editors write them, in HTML. They never
+// change while the stand-in runs. "{{host}}" stands for the stand-in's own address, so a document link leads back
+// to it on whatever port it runs.
+
+export interface ArticleSeed {
+  id: number
+  title: string
+  content: string
+}
+
+/** An article that tries every trick an editor's HTML can hold; the app must run none of it. */
+export const HOSTILE_ARTICLE_ID = 900
+
+/** A document the guide links to, served by the stand-in. */
+export const GUIDE_DOCUMENT_PATH = '/files/docs/merchant-guide.doc'
+
+export const ARTICLES: readonly ArticleSeed[] = [
+  {
+    id: 7,
+    title: '如何开通商户',
+    content: [
+      '<h3 style="color:#12502B">开通鹿溪商户只需两步</h3>',
+      '<p>欢迎加入鹿溪荟！完成以下两步后即可使用收款、订单、营销等全部功能。</p>',
+      '<ol>',
+      '<li><strong>核实商家身份：</strong>填写门店资料，上传营业执照与法人身份证，绑定收款银行卡。</li>',
+      '<li><strong>绑定收款码：</strong>资料审核期间即可扫描收到的收款码进行绑定。</li>',
+      '</ol>',
+      '<table><thead><tr><th>材料</th><th>要求</th></tr></thead><tbody>',
+      '<tr><td>营业执照</td><td>清晰完整，无遮挡</td></tr>',
+      '<tr><td>法人身份证</td><td>正反两面</td></tr>',
+      '<tr><td>银行卡</td><td>法人或对公账户</td></tr>',
+      '</tbody></table>',
+      '<p>更多经营技巧请看<a href="/pages/news/list/list">热门文章</a>；',
+      '入驻材料清单可<a href="{{host}}' + GUIDE_DOCUMENT_PATH + '">下载文档</a>查看。</p>',
+      '<p>详细图文教程：<a href="https://example.com/luxi/how-to-open">鹿溪荟商户入驻指南</a></p>',
+    ].join(''),
+  },
+  {
+    id: 18,
+    title: '登录服务协议',
+    content: [
+      '<p>欢迎您使用鹿溪商户！在登录前，请您仔细阅读本协议。</p>',
+      '<h4>一、账号使用</h4>',
+      '<p>您应妥善保管登录密码与支付密码，因您保管不善造成的损失由您自行承担。</p>',
+      '<h4>二、服务内容</h4>',
+      '<ul><li>收款与对账</li><li>订单与外卖管理</li><li>商品与营销工具</li></ul>',
+      '<h4>三、隐私保护</h4>',
+      '<p>我们仅在提供服务所必需的范围内收集和使用您的信息，详见<a href="https://example.com/luxi/privacy">隐私政策</a>。</p>',
+    ].join(''),
+  },
+  {
+    id: 42,
+    title: '鹿溪荟商圈推广协议',
+    content: [
+      '<p>本协议由您与鹿溪荟平台就商圈推广服务共同缔结。</p>',
+      '<p><strong>第一条</strong> 平台将您的门店展示于所在商圈的推荐位，推广效果以实际数据为准。</p>',
+      '<p><strong>第二条</strong> 推广期间，您应保证所售商品与服务真实、合法。</p>',
+      '<p><strong>第三条</strong> 推广费用按<a href="http://example.com/luxi/promotion-fees">推广资费说明</a>执行。</p>',
+    ].join(''),
+  },
+  {
+    id: 98,
+    title: '外卖配送说明',
+    content: [
+      '<p>开通外卖后，您可以选择以下配送方式：</p>',
+      '<table><tr><th>配送方式</th><th>说明</th></tr>',
+      '<tr><td>商家自配送</td><td>由门店自行安排人员配送</td></tr>',
+      '<tr><td>美团配送</td><td>由美团骑手上门取货</td></tr>',
+      '<tr><td>聚合配送</td><td>多个运力平台同时呼叫</td></tr>',
+      '<tr><td>鹿溪配送</td><td>平台自营骑手配送</td></tr></table>',
+      '<p>配送费用标准见<a href="http://example.com/luxi/delivery-fees">配送资费</a>。</p>',
+    ].join(''),
+  },
+  {
+    id: 105,
+    title: '用户服务协议',
+    content: [
+      '<p>本协议是您与鹿溪荟平台之间关于使用鹿溪商户服务的约定。</p>',
+      '<p>1. 您注册成为商户后，应按照平台规则经营。</p>',
+      '<p>2. 平台有权对违规经营的门店采取限制措施。</p>',
+    ].join(''),
+  },
+  {
+    id: 106,
+    title: '隐私政策',
+    content: [
+      '<p>鹿溪荟非常重视您的个人信息保护。</p>',
+      '<p>我们收集的信息包括：手机号、门店信息、交易记录，仅用于为您提供服务。</p>',
+      '<p>您可以随时在“我的-设置”中管理您的信息。</p>',
+    ].join(''),
+  },
+  {
+    id: 109,
+    title: '关于我们',
+    content: [
+      '<p><img src="{{host}}/uploads/banners/home-festival.svg" alt="鹿溪荟" style="width:100%"></p>',
+      '<p>鹿溪荟是一家本地生活服务平台，为商户提供收款、外卖、营销一站式服务。</p>',
+      '<p>完成银行实名认证：<a href="" data-appid="wx-bank-demo">打开实名认证小程序</a></p>',
+      '<p>其他小程序：<a href="" data-appid="wx-not-ours">未知小程序</a></p>',
+    ].join(''),
+  },
+  {
+    id: HOSTILE_ARTICLE_ID,
+    title: '活动规则',
+    content: [
+      '<p id="intro">请仔细阅读以下活动规则。</p>',
+      '<script>window.__articleRan = "script"; alert("script")</script>',
+      '<img src="/no-such-picture.png" onerror="window.__articleRan = \'onerror\'; alert(\'onerror\')">',
+      '<p><a id="bad-link" href="javascript:window.__articleRan=\'link\';alert(\'http:\')">点击领取红包</a></p>',
+      '<p><a href="data:text/html,<script>alert(1)</script>">查看详情</a></p>',
+      '<iframe src="javascript:alert(\'iframe\')"></iframe>',
+      '<form action="https://example.com/steal"><input name="password"><button>提交</button></form>',
+      '<style>.kit-title-bar{display:none}</style>',
+      '<svg onload="window.__articleRan=\'svg\'"><circle r="5"></circle></svg>',
+      '<div class="kit-title-bar" style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background:red">遮挡</div>',
+      '<p onclick="window.__articleRan=\'click\'">活动时间以页面公告为准。</p>',
+    ].join(''),
+  },
+]
