@@ -17,6 +17,10 @@ const hookNames = [
 ] as const
 
 declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** The confirm dialog every page carries. */
+    uModalDia: ModalHandle
+  }
   interface ComponentCustomOptions {
     onLoad?(query: PageQuery): unknown
     onShow?(): unknown
