@@ -190,3 +190,23 @@ describe('closing', () => {
     await pending
   })
 })
+
+describe('standing reply', () => {
+  it('answers every app path until cleared, after the queued replies of a path', async () => {
+    const standin = await startStandin()
+    try {
+      const set = (reply: unknown) =>
+        fetch(`${standin.url}/__standin/standing`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reply }) })
+      standin.script('/mer/login', [{ body: { code: 1, msg: 'queued' } }])
+      expect((await set({ status: 500 })).status).toBe(200)
+      expect((await postForm(standin.url, '/mer/login')).body).toEqual({ code: 1, msg: 'queued' })
+      expect((await postForm(standin.url, '/mer/login')).status).toBe(500)
+      expect((await postForm(standin.url, '/config/clientsIndexV2')).status).toBe(500)
+      await set(null)
+      expect((await postForm(standin.url, '/config/clientsIndexV2')).status).toBe(200)
+      expect((await set({ status: 42 })).status).toBe(400)
+    } finally {
+      await standin.close()
+    }
+  })
+})

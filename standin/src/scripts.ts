@@ -14,6 +14,12 @@ export interface ScriptedReply {
 
 export class Scripts {
   private queues = new Map<string, ScriptedReply[]>()
+  /** a reply every path takes when nothing is queued for it (robustness runs), or null */
+  private standing: ScriptedReply | null = null
+
+  setStanding(reply: ScriptedReply | null): void {
+    this.standing = reply
+  }
 
   add(path: string, replies: ScriptedReply[]): number {
     const queue = this.queues.get(path) ?? []
@@ -26,11 +32,12 @@ export class Scripts {
     const queue = this.queues.get(path)
     const reply = queue?.shift()
     if (queue && queue.length === 0) this.queues.delete(path)
-    return reply
+    return reply ?? this.standing ?? undefined
   }
 
   clear(): void {
     this.queues.clear()
+    this.standing = null
   }
 }
 

@@ -14,7 +14,7 @@ import { parseRequest, type ParsedRequest } from './fields'
 import { handlerModules } from './handlers'
 import { installParsers } from './parsers'
 import { RequestLog, type LogEntry } from './requestLog'
-import { replacesHandler, Scripts, type ScriptedReply } from './scripts'
+import { parseReplies, replacesHandler, Scripts, type ScriptedReply } from './scripts'
 import { Sessions } from './sessions'
 
 /** Where the second API host's routes live on the stand-in: the path part of the app's second-host setting. */
@@ -191,6 +191,19 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     requestLog.clear()
     scripts.clear()
   }
+
+  // One reply for every app request until cleared: the robustness runs use it to fail the whole platform at once.
+  fastify.post('/__standin/standing', async (request, reply) => {
+    const body = (request.body ?? {}) as { reply?: unknown }
+    if (body.reply === null || body.reply === undefined) {
+      scripts.setStanding(null)
+      return { ok: true }
+    }
+    const parsedReplies = parseReplies([body.reply])
+    if (!parsedReplies) return reply.code(400).send({ error: 'reply must be a scripted reply record' })
+    scripts.setStanding(parsedReplies[0])
+    return { ok: true }
+  })
 
   registerControl(fastify, {
     reset,
