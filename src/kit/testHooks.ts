@@ -5,6 +5,7 @@ import { getImageInfo } from './device/images'
 import { tempFile } from './files'
 
 import { hookLog, startRecordingHooks } from './hookLog'
+import { builtRoutes } from './pageRegistry'
 
 export function exposeForTests(): void {
   startRecordingHooks()
@@ -16,6 +17,7 @@ export function exposeForTests(): void {
     navigateBack,
     routes: () => getCurrentPages().map((p) => p.route),
     hookLog,
+    builtRoutes,
     mountPainter,
   }
 }
