@@ -1,6 +1,4 @@
-import { defineComponent, h, nextTick, ref, type Component, type PropType } from 'vue'
-import { ActionSheet, Dialog, closeToast, showLoadingToast, showToast as vantShowToast } from 'vant'
-import './vantStyles'
+import { nextTick, ref } from 'vue'
 import {
   kitFakes,
   type FakeActionSheet,
@@ -10,7 +8,6 @@ import {
   type ToastIcon,
   type ToastRecord,
 } from './fakes'
-import { mountOverlay } from './overlay'
 
 export type { ModalOptions, ModalResult, ToastIcon } from './fakes'
 
@@ -45,12 +42,69 @@ let upId = 0
 
 const vantToastType = { none: 'text', success: 'success', error: 'fail', fail: 'fail', loading: 'loading' } as const
 
+type VantDialogs = typeof import('./vantDialogs')
+
+// Vant's toast, dialog and action sheet come in with the first dialog shown, not with the app.
+let parts: VantDialogs | null = null
+let partsLoading: Promise<VantDialogs> | null = null
+
+function loadParts(): Promise<VantDialogs> {
+  partsLoading ??= import('./vantDialogs').then(
+    (loaded) => (parts = loaded),
+    (failure: unknown) => {
+      // A flaky network: the next dialog tries again.
+      partsLoading = null
+      throw failure
+    },
+  )
+  return partsLoading
+}
+
+function reportLoadFailure(failure: unknown): void {
+  console.error('dialogs failed to load', failure instanceof Error ? failure.name : '')
+}
+
+/** Runs `use` with the Vant parts, at once when they are loaded; `failed` when they cannot be loaded. */
+function withParts(use: (vant: VantDialogs) => void, failed: () => void): void {
+  if (parts) {
+    use(parts)
+    return
+  }
+  loadParts()
+    .then(use)
+    .catch((failure: unknown) => {
+      reportLoadFailure(failure)
+      failed()
+    })
+}
+
 function putUp(kind: 'toast' | 'loading'): () => void {
   const id = ++upId
   upKind = kind
   return () => {
     if (upId === id) upKind = null
   }
+}
+
+/**
+ * Puts a toast or the indicator into the slot. The slot is taken at once, so a hide, or another toast, that
+ * comes while Vant is still loading wins over this one: it is then never shown.
+ */
+function putUpWith(kind: 'toast' | 'loading', show: (vant: VantDialogs, onClose: () => void) => void): Promise<void> {
+  const onClose = putUp(kind)
+  const id = upId
+  return new Promise<void>((resolve) => {
+    withParts(
+      (vant) => {
+        if (upId === id && upKind === kind) show(vant, onClose)
+        void nextTick().then(resolve)
+      },
+      () => {
+        onClose()
+        resolve()
+      },
+    )
+  })
 }
 
 export function showToast(options: ToastOptions): Promise<void> {
@@ -67,15 +121,15 @@ export function showToast(options: ToastOptions): Promise<void> {
     state.loading = null
     return Promise.resolve()
   }
-  const onClose = putUp('toast')
-  vantShowToast({
-    type: vantToastType[record.icon],
-    message: record.title,
-    duration: record.duration,
-    forbidClick: record.mask,
-    onClose,
-  })
-  return nextTick()
+  return putUpWith('toast', (vant, onClose) =>
+    vant.showToast({
+      type: vantToastType[record.icon],
+      message: record.title,
+      duration: record.duration,
+      forbidClick: record.mask,
+      onClose,
+    }),
+  )
 }
 
 export function hideToast(): void {
@@ -85,7 +139,7 @@ export function hideToast(): void {
   }
   if (upKind === 'toast') {
     upKind = null
-    closeToast()
+    parts?.closeToast()
   }
 }
 
@@ -98,9 +152,9 @@ export function showLoading(options: LoadingOptions): Promise<void> {
     state.currentToast = null
     return Promise.resolve()
   }
-  const onClose = putUp('loading')
-  showLoadingToast({ message: options.title, forbidClick: mask, duration: 0, onClose })
-  return nextTick()
+  return putUpWith('loading', (vant, onClose) =>
+    vant.showLoadingToast({ message: options.title, forbidClick: mask, duration: 0, onClose }),
+  )
 }
 
 export function hideLoading(): void {
@@ -110,17 +164,8 @@ export function hideLoading(): void {
   }
   if (upKind === 'loading') {
     upKind = null
-    closeToast()
+    parts?.closeToast()
   }
-}
-
-/** Mounts a Vant popup in an overlay of its own that goes away once the popup's closing has ended. */
-function mountPopup(popup: Component, props: () => Record<string, unknown>) {
-  const host = defineComponent({
-    props: { done: { type: Function as PropType<() => void>, required: true } },
-    setup: (own) => () => h(popup, { ...props(), onClosed: own.done }),
-  })
-  mountOverlay(host, (close) => ({ done: close }))
 }
 
 function modalDefaults(options: ModalOptions): FakeModal['options'] {
@@ -168,21 +213,26 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
       show.value = false
       resolve({ confirm, cancel: !confirm })
     }
-    mountPopup(Dialog, () => ({
-      show: show.value,
-      title: opts.title,
-      message: opts.content,
-      showCancelButton: opts.showCancel,
-      confirmButtonText: opts.confirmText,
-      cancelButtonText: opts.cancelText,
-      confirmButtonColor: opts.confirmColor,
-      cancelButtonColor: opts.cancelColor,
-      onConfirm: () => settle(true),
-      onCancel: () => settle(false),
-      'onUpdate:show': (value: boolean) => {
-        if (!value) settle(false)
-      },
-    }))
+    withParts(
+      (vant) =>
+        vant.mountPopup(vant.Dialog, () => ({
+          show: show.value,
+          title: opts.title,
+          message: opts.content,
+          showCancelButton: opts.showCancel,
+          confirmButtonText: opts.confirmText,
+          cancelButtonText: opts.cancelText,
+          confirmButtonColor: opts.confirmColor,
+          cancelButtonColor: opts.cancelColor,
+          onConfirm: () => settle(true),
+          onCancel: () => settle(false),
+          'onUpdate:show': (value: boolean) => {
+            if (!value) settle(false)
+          },
+        })),
+      // A dialog that cannot be shown was never answered "确定".
+      () => settle(false),
+    )
   })
 }
 
@@ -226,18 +276,22 @@ export function showActionSheet(options: ActionSheetOptions): Promise<ActionShee
       else resolve({ tapIndex: index })
     }
     const actions = options.itemList.map((name) => ({ name, color: options.itemColor }))
-    mountPopup(ActionSheet, () => ({
-      show: show.value,
-      actions,
-      cancelText: '取消',
-      // Vant closes before it reports the choice; closing here, after the choice, keeps the
-      // closing from being taken for a cancel.
-      closeOnClickAction: false,
-      onSelect: (_action: unknown, index: number) => settle(index),
-      onCancel: () => settle(null),
-      'onUpdate:show': (value: boolean) => {
-        if (!value) settle(null)
-      },
-    }))
+    withParts(
+      (vant) =>
+        vant.mountPopup(vant.ActionSheet, () => ({
+          show: show.value,
+          actions,
+          cancelText: '取消',
+          // Vant closes before it reports the choice; closing here, after the choice, keeps the
+          // closing from being taken for a cancel.
+          closeOnClickAction: false,
+          onSelect: (_action: unknown, index: number) => settle(index),
+          onCancel: () => settle(null),
+          'onUpdate:show': (value: boolean) => {
+            if (!value) settle(null)
+          },
+        })),
+      () => settle(null),
+    )
   })
 }

@@ -1,7 +1,8 @@
 // Styles of the Vant parts that the kit opens from code (toast, dialog, action sheet, the scanner and the
-// location form). The auto-import resolver only styles components named in templates, so these are
-// imported here. The .css files are named one by one instead of Vant's `style/index.mjs` entry points:
-// those are plain modules that Vitest would hand to Node, which cannot load .css.
+// location form); they come in with those parts, not at start-up. The auto-import resolver only styles
+// components named in templates, so these are imported here. The .css files are named one by one instead of
+// Vant's `style/index.mjs` entry points: those are plain modules that Vitest would hand to Node, which cannot
+// load .css.
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/icon/index.css'

@@ -30,10 +30,10 @@ import {
 import { getData, getDistance, getTabData, html, jsonAdd } from './function/lists'
 import { getthumbImage, isdelmedia, istomedia } from './function/media'
 import { confirmModal, error, errorM, loading, success, toast, warning } from './function/messages'
-import { goToPageUrl } from './function/pageLinks'
+import type { PageLink } from './function/pageLinks'
 import { check, test } from './function/qovCheck'
 import { getAuth } from './function/rights'
-import { SECOND_HOST_PATHS, secondHostPost, type SecondHostFields } from './function/secondHost'
+import type { SECOND_HOST_PATHS, SecondHostFields, SecondHostReply } from './function/secondHost'
 
 export interface RouteTarget {
   url?: string
@@ -59,7 +59,20 @@ function merchantOf(page: unknown) {
   return own && typeof own === 'object' ? own : useAppStore().userInfo
 }
 
-const second = (path: string) => (fields?: SecondHostFields | null) => secondHostPost(path, fields)
+// The second host's requests and the link opener come in on first use; the app starts without them.
+function secondHostSend(name: keyof typeof SECOND_HOST_PATHS, fields?: SecondHostFields | null): Promise<SecondHostReply> {
+  return import('./function/secondHost').then((host) => host.secondHostPost(host.SECOND_HOST_PATHS[name], fields))
+}
+
+const second = (name: keyof typeof SECOND_HOST_PATHS) => (fields?: SecondHostFields | null) => secondHostSend(name, fields)
+
+/** Never rejects, as the link opener itself never does. */
+function goToPageUrl(link: PageLink | null | undefined): Promise<void> {
+  return import('./function/pageLinks').then(
+    (links) => links.goToPageUrl(link),
+    () => console.error('goToPageUrl: failed'),
+  )
+}
 
 /** Adds the applicant's account fields to the form itself, then sends it. */
 function postApply(form: SecondHostFields, page?: unknown) {
@@ -71,7 +84,7 @@ function postApply(form: SecondHostFields, page?: unknown) {
     openid: merchant.phone,
     from: 2,
   })
-  return secondHostPost(SECOND_HOST_PATHS.postApply, form)
+  return secondHostSend('postApply', form)
 }
 
 export const $u = {
@@ -117,7 +130,7 @@ export const $u = {
   getLocation,
   getCallTel,
 
-  goToPageUrl: (link: Parameters<typeof goToPageUrl>[0], _page?: unknown) => goToPageUrl(link),
+  goToPageUrl: (link: PageLink | null | undefined, _page?: unknown) => goToPageUrl(link),
 
   getData,
   getTabData,
@@ -133,15 +146,15 @@ export const $u = {
   date: (value?: Parameters<typeof timeFormat>[0], pattern?: string) => timeFormat(value, pattern),
 
   postApply,
-  checkauth: second(SECOND_HOST_PATHS.checkauth),
-  getLoanInfo: second(SECOND_HOST_PATHS.getLoanInfo),
-  getElmOrder: second(SECOND_HOST_PATHS.getElmOrder),
-  resolveOrder: second(SECOND_HOST_PATHS.resolveOrder),
-  rejectOrder: second(SECOND_HOST_PATHS.rejectOrder),
-  agreeRefund: second(SECOND_HOST_PATHS.agreeRefund),
-  refuseRefund: second(SECOND_HOST_PATHS.refuseRefund),
-  eleLogin: second(SECOND_HOST_PATHS.eleLogin),
-  queryAuth: second(SECOND_HOST_PATHS.queryAuth),
+  checkauth: second('checkauth'),
+  getLoanInfo: second('getLoanInfo'),
+  getElmOrder: second('getElmOrder'),
+  resolveOrder: second('resolveOrder'),
+  rejectOrder: second('rejectOrder'),
+  agreeRefund: second('agreeRefund'),
+  refuseRefund: second('refuseRefund'),
+  eleLogin: second('eleLogin'),
+  queryAuth: second('queryAuth'),
 
   /** A reporting hook for failed requests; it reports nothing. */
   qovd(_name?: string, _failure?: unknown): void {},

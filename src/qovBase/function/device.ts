@@ -1,26 +1,30 @@
 // The device services of $u. Each resolves with the platform's result and rejects with its failure; none
-// shows a message itself (the caller does).
-import {
-  chooseImage,
-  getLocation as locate,
-  getSystemInfoSync,
-  makePhoneCall,
-  saveImageToPhotosAlbum as saveImage,
-  scanCode as scan,
-  type Position,
-  type ScanCodeResult,
-  type SystemInfo,
-} from '@/kit/device'
+// shows a message itself (the caller does). The kit's camera, picture, location and phone modules load on
+// first use: the app starts without them.
+import { getSystemInfoSync, type SystemInfo } from '@/kit/device/system'
+import type { Position } from '@/kit/device/location'
+import type { ScanCodeResult } from '@/kit/device/scan'
 import { http, type UploadOptions } from '@/qovBase/libs/request'
 import { codeIs } from '@/qovBase/libs/request/fields'
 
-/** Scans with the camera only; options a page passes change nothing. */
-export function scanCode(_options?: unknown): Promise<ScanCodeResult> {
-  return scan({ onlyFromCamera: true })
+/** A kit module that cannot be loaded (a flaky network) fails the way the platform fails a service. */
+async function kitModule<T>(service: string, load: () => Promise<T>): Promise<T> {
+  try {
+    return await load()
+  } catch {
+    throw { errMsg: `${service}:fail not loaded` }
+  }
 }
 
-export function saveImageToPhotosAlbum(options: { path: string }): Promise<void> {
-  return saveImage({ filePath: options?.path ?? '' })
+/** Scans with the camera only; options a page passes change nothing. */
+export async function scanCode(_options?: unknown): Promise<ScanCodeResult> {
+  const kit = await kitModule('scanCode', () => import('@/kit/device/scan'))
+  return kit.scanCode({ onlyFromCamera: true })
+}
+
+export async function saveImageToPhotosAlbum(options: { path: string }): Promise<void> {
+  const kit = await kitModule('saveImageToPhotosAlbum', () => import('@/kit/device/images'))
+  return kit.saveImageToPhotosAlbum({ filePath: options?.path ?? '' })
 }
 
 export interface LocationResult extends Omit<Position, 'latitude' | 'longitude'> {
@@ -30,7 +34,8 @@ export interface LocationResult extends Omit<Position, 'latitude' | 'longitude'>
 
 /** The current GCJ-02 position, latitude and longitude as texts with six decimals. */
 export async function getLocation(): Promise<LocationResult> {
-  const position = await locate({ type: 'gcj02' })
+  const kit = await kitModule('getLocation', () => import('@/kit/device/location'))
+  const position = await kit.getLocation({ type: 'gcj02' })
   return { ...position, latitude: position.latitude.toFixed(6), longitude: position.longitude.toFixed(6) }
 }
 
@@ -42,10 +47,12 @@ interface TapEvent {
 export function getCallTel(event: TapEvent): Promise<void> {
   const target = event?.currentTarget as { dataset?: Record<string, string | undefined> } | null | undefined
   const phoneNumber = target?.dataset?.tel ?? ''
-  return makePhoneCall({ phoneNumber }).then(
-    () => console.log('getCallTel: dialled'),
-    (failure: { errMsg?: string }) => console.error(`getCallTel: ${failure?.errMsg ?? 'failed'}`),
-  )
+  return kitModule('makePhoneCall', () => import('@/kit/device/phone'))
+    .then((kit) => kit.makePhoneCall({ phoneNumber }))
+    .then(
+      () => console.log('getCallTel: dialled'),
+      (failure: { errMsg?: string }) => console.error(`getCallTel: ${failure?.errMsg ?? 'failed'}`),
+    )
 }
 
 /** "android", "ios", or "devtools" where the app runs outside a phone. */
@@ -80,7 +87,8 @@ export interface UploadResult {
 
 /** Up to `count` pictures from the album or the camera, compressed; rejects when none is picked. */
 export async function choose(options: { count?: number } = {}): Promise<string[]> {
-  const picked = await chooseImage({ count: options?.count ?? 9, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+  const kit = await kitModule('chooseImage', () => import('@/kit/device/images'))
+  const picked = await kit.chooseImage({ count: options?.count ?? 9, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
   return picked.tempFilePaths
 }
 

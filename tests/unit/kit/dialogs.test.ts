@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeToast } from 'vant'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from '@/kit/dialogs'
@@ -82,6 +82,74 @@ describe('dialogs over Vant', () => {
     await flushPromises()
     buttonByText('取消').click()
     await expect(cancelled).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+})
+
+type Dialogs = typeof import('@/kit/dialogs')
+
+/** The dialogs as the app has them before the first dialog: Vant's part not loaded yet. */
+async function unloadedDialogs(): Promise<Dialogs> {
+  vi.resetModules()
+  return import('@/kit/dialogs')
+}
+
+describe('dialogs while Vant is still loading', () => {
+  afterEach(async () => {
+    vi.doUnmock('@/kit/vantDialogs')
+    closeToast(true)
+    await flushPromises()
+    document.body.innerHTML = ''
+  })
+
+  it.each<[string, (d: Dialogs) => Promise<void>[], string | null]>([
+    ['a hide right after the indicator', (d) => [d.showLoading({ title: '加载中' }), Promise.resolve(d.hideLoading())], null],
+    ['a hide right after a toast', (d) => [d.showToast({ title: '已保存', duration: 0 }), Promise.resolve(d.hideToast())], null],
+    [
+      'the indicator hidden after a toast replaced it',
+      (d) => [d.showLoading({ title: '加载中' }), d.showToast({ title: '已保存', duration: 0 }), Promise.resolve(d.hideLoading())],
+      '已保存',
+    ],
+    [
+      'a second toast',
+      (d) => [d.showToast({ title: '第一条', duration: 0 }), d.showToast({ title: '第二条', duration: 0 })],
+      '第二条',
+    ],
+    [
+      'a toast after a hidden indicator',
+      (d) => [d.showLoading({ title: '加载中' }), Promise.resolve(d.hideLoading()), d.showToast({ title: '复制成功', duration: 0 })],
+      '复制成功',
+    ],
+  ])('%s: the last word wins', async (_case, run, shown) => {
+    const dialogs = await unloadedDialogs()
+    await Promise.all(run(dialogs))
+    await transitionsDone()
+    expect(toastText()).toBe(shown)
+  })
+
+  it('opens a modal asked for before Vant was there', async () => {
+    const dialogs = await unloadedDialogs()
+    const answer = dialogs.showModal({ content: '确定删除吗？' })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确定删除吗？'))
+    buttonByText('确定').click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('answers cancel when Vant cannot be loaded, names only the failure, and tries again next time', async () => {
+    vi.doMock('@/kit/vantDialogs', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    const dialogs = await unloadedDialogs()
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(dialogs.showModal({ content: '确定退出吗？' })).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(dialogs.showActionSheet({ itemList: ['编辑'] })).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
+    await expect(dialogs.showToast({ title: '已保存' })).resolves.toBeUndefined()
+    for (const call of logged.mock.calls) expect(call.join(' ')).not.toContain('确定退出吗')
+
+    vi.doUnmock('@/kit/vantDialogs')
+    const answer = dialogs.showModal({ content: '再试一次' })
+    await vi.waitFor(() => expect(document.body.textContent).toContain('再试一次'))
+    buttonByText('取消').click()
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
   })
 })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages, reLaunch } from '@/kit/router'
 import { goToPageUrl } from '@/qovBase/function/pageLinks'
+import { $u } from '@/qovBase/app'
 import { openRoutes, useFixture } from './fixture'
 
 const fx = useFixture()
@@ -49,5 +50,11 @@ describe('goToPageUrl', () => {
     await reLaunch({ url: '/pages/index/transfer' })
     await goToPageUrl({ url: '/pages/index/manage_store', title: '' })
     expect(openRoutes()).toEqual(['pages/index/manage_store'])
+  })
+
+  it('opens links the same way through $u, which loads the opener on first use', async () => {
+    await reLaunch({ url: '/pages/index/transfer' })
+    await $u.goToPageUrl({ url: '98', title: '' }, {})
+    expect(opened()).toEqual(['/pages/index/transfer', '/pages/public/page/page?id=98'])
   })
 })
