@@ -241,6 +241,10 @@ export function stopPullDownRefresh(): void {
   if (entry) entry.refreshing = false
 }
 
+export function endPullDownRefresh(entry: PageEntry): void {
+  entry.refreshing = false
+}
+
 export function startPullDownRefresh(entry: PageEntry): void {
   entry.refreshing = true
   call(entry, 'onPullDownRefresh')
