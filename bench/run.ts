@@ -2,7 +2,7 @@
 // headless Chromium with 4x CPU throttling. Prints ratios to the baseline (median of 5) and appends them to
 // bench/results.md. It never fails on a figure.
 import { build } from 'vite'
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromium, type Browser } from '@playwright/test'
 import { createServer, type Server } from 'node:http'
 import { createReadStream, existsSync, readFileSync, statSync, appendFileSync, writeFileSync } from 'node:fs'
 import { cpus, totalmem } from 'node:os'
@@ -39,34 +39,41 @@ interface Load {
   cssGzip: number
 }
 
-/** Opens url, waits for selector, and reports the time and the gzip size of the JS and CSS fetched until then. */
-async function measure(browser: Browser, dir: string, url: string, selector: string, prepare?: (p: Page) => Promise<void>): Promise<Load> {
+/**
+ * Opens url, waits for selector, and reports the time until it appeared and the gzip size of the JS and CSS the
+ * page had requested by then. Both are taken inside the page the moment the element is added, so files that a
+ * page requests right after it has rendered (the next page of a redirect) do not count.
+ */
+async function measure(browser: Browser, dir: string, url: string, selector: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  if (prepare) await prepare(page)
-  const files = new Set<string>()
-  let done = false
-  page.on('request', (r) => {
-    if (done) return
-    const u = new URL(r.url())
-    if (u.origin === new URL(url).origin && /\.(js|css)$/.test(u.pathname)) files.add(u.pathname)
-  })
-  const start = Date.now()
+  // A plain text script: functions compiled by tsx carry helpers the page does not have.
+  await page.addInitScript(`(() => {
+    const sel = ${JSON.stringify(selector)}
+    const check = () => {
+      if (window.__seen || !document.querySelector(sel)) return
+      window.__seen = { ms: performance.now(), files: performance.getEntriesByType('resource').map((e) => e.name) }
+      observer.disconnect()
+    }
+    const observer = new MutationObserver(check)
+    observer.observe(document, { childList: true, subtree: true, attributes: true })
+  })()`)
   await page.goto(url)
-  await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 })
-  const ms = Date.now() - start
-  done = true
+  await page.waitForFunction(() => !!(window as unknown as { __seen?: unknown }).__seen, undefined, { timeout: 60_000 })
+  const seen = await page.evaluate(() => (window as unknown as { __seen: { ms: number; files: string[] } }).__seen)
+  const origin = new URL(url).origin
+  const files = new Set(seen.files.filter((f) => f.startsWith(origin)).map((f) => new URL(f).pathname).filter((p) => /\.(js|css)$/.test(p)))
   let jsGzip = 0
   let cssGzip = 0
   for (const f of files) {
     const size = gzipSync(readFileSync(join(dir, f))).length
     if (f.endsWith('.js')) jsGzip += size
-    else cssGzip += size
+    else if (f.endsWith('.css')) cssGzip += size
   }
   await context.close()
-  return { ms, jsGzip, cssGzip }
+  return { ms: Math.round(seen.ms), jsGzip, cssGzip }
 }
 
 async function series(fn: () => Promise<Load>): Promise<Load> {
