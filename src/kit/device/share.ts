@@ -1,0 +1,35 @@
+import { kitFakes } from '../fakes'
+import { setClipboardData } from './phone'
+
+// Sharing a page: the phone's own share sheet where the browser has one (Web Share API), otherwise the address
+// goes to the clipboard (which says "内容已复制").
+
+export interface ShareOptions {
+  title?: string
+  text?: string
+  /** the address shared; the page on top of the stack (the address bar mirrors it) when not given */
+  url?: string
+}
+
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled'
+
+function currentAddress(): string {
+  return typeof window === 'undefined' ? '' : window.location.href
+}
+
+/** Resolves with what happened; rejects ({ errMsg }) only when neither the share sheet nor the clipboard worked. */
+export async function shareLink(options: ShareOptions = {}): Promise<ShareOutcome> {
+  const url = String(options.url ?? currentAddress())
+  const title = String(options.title ?? '')
+  if (!kitFakes.enabled && typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ title, text: options.text ?? title, url })
+      return 'shared'
+    } catch (failure) {
+      // The merchant closed the sheet; anything else (no permission, no gesture) falls back to the clipboard.
+      if ((failure as { name?: unknown } | null)?.name === 'AbortError') return 'cancelled'
+    }
+  }
+  await setClipboardData({ data: url })
+  return 'copied'
+}

@@ -1,0 +1,52 @@
+// The in-app browser: which address it shows, under which title, and why it may show none.
+import { webAddress } from '@/kit/device/webAddress'
+
+export const NO_CONTENT = '无内容'
+/** Said when the address is no web page (javascript:, data:, an app scheme, a relative path ...). */
+export const NOT_A_WEB_PAGE = '该地址无法打开，仅支持http或https网页'
+
+export interface BrowserParams {
+  href: string
+  title: string
+}
+
+const asText = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The page's parameters: the query's when it names an address (what was handed over then stays unread),
+ * else the record handed over through $qovSkip, read once by `takeHandedOver`.
+ */
+export function browserParams(query: Record<string, string> | null | undefined, takeHandedOver: () => unknown): BrowserParams {
+  if (asText(query?.href) !== '') return { href: asText(query?.href), title: asText(query?.title) }
+  const handed = takeHandedOver()
+  if (!isRecord(handed)) return { href: '', title: '' }
+  return { href: asText(handed.href), title: asText(handed.title) }
+}
+
+export type BrowserTarget =
+  /** nothing to show */
+  | { kind: 'none'; message: string }
+  /** an address the web view must not load */
+  | { kind: 'refused'; message: string }
+  | { kind: 'web'; url: string }
+
+export function browserTarget(href: string): BrowserTarget {
+  if (href.trim() === '') return { kind: 'none', message: NO_CONTENT }
+  const url = webAddress(href)
+  return url ? { kind: 'web', url } : { kind: 'refused', message: NOT_A_WEB_PAGE }
+}
+
+/** What a posted message is logged as: its data as text, cut short so one message cannot flood the console. */
+export function messageLine(data: unknown, limit = 300): string {
+  let text: string
+  try {
+    text = typeof data === 'string' ? data : JSON.stringify(data) ?? String(data)
+  } catch {
+    text = String(data)
+  }
+  return text.length > limit ? `${text.slice(0, limit)}…` : text
+}
