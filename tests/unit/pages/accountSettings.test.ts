@@ -1,0 +1,187 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { reLaunch } from '@/kit/router'
+import { getSecret } from '@/kit/secure'
+import { getStorageSync } from '@/kit/storage'
+import { PASSWORD_SECRET } from '@/store/persist'
+import type { TimerHandle } from '@/store/types'
+import SetInfoPage from '@/pages/my/setInfo/setInfo.vue'
+import SetPassPage from '@/pages/my/setPass/setPass.vue'
+import { settingsEntries } from '@/pages/my/setInfo/settingsMenu'
+import { newPasswordInfo, passwordFields, passwordRules, rememberedAfterChange, type PasswordInfo } from '@/pages/my/setPass/passwordChange'
+import { firstFailure } from '@/pages/reg/formRules'
+import { DEMO_OWNER } from '../../../standin/seed/account'
+import { openRoutes, signIn, sleep, useFixture } from '../u/fixture'
+import { pageGlobals } from './pageGlobals'
+
+describe('settings entries', () => {
+  it.each([
+    [0, ['修改登录密码', '修改提现/退款/站内支付密码', '修改手机号码']],
+    ['0', ['修改登录密码', '修改提现/退款/站内支付密码', '修改手机号码']],
+    [1, ['修改登录密码', '修改手机号码']],
+  ])('account type %j sees %j', (type, texts) => {
+    expect(settingsEntries(type).map((e) => e.text)).toEqual(texts)
+  })
+})
+
+describe('login password form', () => {
+  it.each<[Partial<PasswordInfo>, string | null]>([
+    [{}, '请输入旧密码'],
+    [{ oldpassword: 'a' }, '请输入新密码'],
+    [{ oldpassword: 'a', newpassword: 'b' }, '请输入确认密码'],
+    [{ oldpassword: 'a', newpassword: 'b', newpassword2: 'c' }, '两次密码不一致'],
+    [{ oldpassword: 'a', newpassword: 'b', newpassword2: 'b' }, null],
+  ])('%j fails with %s', (typed, message) => {
+    const info = { ...newPasswordInfo(), ...typed }
+    expect(firstFailure(passwordRules(() => info), info)?.message ?? null).toBe(message)
+  })
+
+  it('sends the confirmation as newpassword_confirmed', () => {
+    expect(passwordFields({ oldpassword: 'o', newpassword: 'n', newpassword2: 'n2' })).toEqual({
+      oldpassword: 'o',
+      newpassword: 'n',
+      newpassword_confirmed: 'n2',
+    })
+  })
+
+  it.each([
+    ['a remembered sign-in', { username: '13800000000', password: 'old', client_id: 'c' }, '13800000000', { username: '13800000000', password: 'new', client_id: 'c' }],
+    ['none remembered', { username: '', password: '' }, '13800000000', null],
+    ['no record at all', null, '13800000000', null],
+    ['a sign-in of another phone', { username: '13900000000', password: 'theirs' }, '13800000000', { username: '13900000000', password: 'theirs' }],
+  ])('after a change, %s becomes %j', (_what, remembered, phone, expected) => {
+    expect(rememberedAfterChange(remembered, 'new', phone)).toEqual(expected)
+  })
+})
+
+describe('account pages', () => {
+  const fx = useFixture()
+  let wrapper: VueWrapper | null = null
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = null
+  })
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 20; i++) {
+      await flushPromises()
+      await sleep(10)
+    }
+  }
+
+  const sent = (path: string) => fx.standin.log().filter((e) => e.path === path)
+
+  it('signs out after the question, stopping the figures poll, and keeps the remembered sign-in', async () => {
+    await signIn()
+    fx.store.$uStore({ name: 'app_pass', value: { username: DEMO_OWNER.phone, password: DEMO_OWNER.password } })
+    fx.store.app_global.timerAudio = setInterval(() => undefined, 1000) as unknown as TimerHandle
+    await reLaunch({ url: '/pages/my/setInfo/setInfo' })
+    wrapper = mount(SetInfoPage, { global: pageGlobals(fx.store) })
+    const page = wrapper.vm as unknown as { exit(): Promise<void> }
+
+    const cancelled = page.exit()
+    await flushPromises()
+    expect(fx.fakes.lastModal()?.options).toMatchObject({ title: '', content: '您确定要退出登陆吗？', showCancel: true })
+    fx.fakes.answerModal(false)
+    await cancelled
+    expect(fx.store.app_token).not.toBe('')
+
+    const confirmed = page.exit()
+    await flushPromises()
+    fx.fakes.answerModal(true)
+    await confirmed
+    await settle()
+    expect(fx.fakes.lastToast()).toMatchObject({ title: '退出成功!', icon: 'success' })
+    expect(fx.store.app_token).toBe('')
+    expect(fx.store.app_global.timerAudio).toBeNull()
+    expect(openRoutes()).toEqual(['pages/login/login'])
+    expect(fx.store.app_pass).toMatchObject({ username: DEMO_OWNER.phone, password: DEMO_OWNER.password })
+  })
+
+  it('hides the payment password entry from a cashier', async () => {
+    fx.store.SET_USERINFO({ ...fx.store.userInfo, merchant_type: 1 })
+    wrapper = mount(SetInfoPage, { global: pageGlobals(fx.store) })
+    expect(wrapper.findAll('.van-cell').map((c) => c.text())).toEqual(['修改登录密码', '修改手机号码'])
+  })
+
+  interface PassPage {
+    info: PasswordInfo
+    onReady(): void
+    submit(): Promise<void>
+  }
+
+  async function openPassPage(): Promise<PassPage> {
+    await reLaunch({ url: '/pages/my/setPass/setPass' })
+    wrapper = mount(SetPassPage, { attachTo: document.body, global: pageGlobals(fx.store) })
+    const page = wrapper.vm as unknown as PassPage
+    page.onReady()
+    await flushPromises()
+    return page
+  }
+
+  it('stops a confirmation that differs, and sends nothing', async () => {
+    await signIn()
+    const page = await openPassPage()
+    Object.assign(page.info, { oldpassword: DEMO_OWNER.password, newpassword: 'abc12345', newpassword2: 'abc12340' })
+    await page.submit()
+    await settle()
+    expect(fx.fakes.toastTitles()).toContain('两次密码不一致')
+    expect(fx.fakes.state.modals).toEqual([])
+    expect(sent('/mer/password')).toEqual([])
+  })
+
+  it.each([
+    ['a remembered sign-in gets the new password', true],
+    ['nothing remembered stays so', false],
+  ])('changes the password and signs out: %s', async (_what, remembered) => {
+    await signIn()
+    if (remembered) fx.store.$uStore({ name: 'app_pass', value: { username: DEMO_OWNER.phone, password: DEMO_OWNER.password } })
+    fx.store.SET_USERINFO({ ...fx.store.userInfo, phone: DEMO_OWNER.phone })
+    fx.fakes.autoAnswerModals('confirm')
+    const page = await openPassPage()
+    Object.assign(page.info, { oldpassword: DEMO_OWNER.password, newpassword: 'abc12345', newpassword2: 'abc12345' })
+    await page.submit()
+    await settle()
+
+    expect(sent('/mer/password').map((e) => e.form)).toEqual([
+      expect.objectContaining({ oldpassword: DEMO_OWNER.password, newpassword: 'abc12345', newpassword_confirmed: 'abc12345' }),
+    ])
+    const [question, told] = fx.fakes.state.modals.map((m) => m.options.content)
+    expect([question, told]).toEqual(['确定修改密码吗？', '密码修改成功，请重新登录'])
+    expect(fx.store.app_token).toBe('')
+    expect(openRoutes()).toEqual(['pages/login/login'])
+    const life = getStorageSync('lifeData') as Record<string, unknown>
+    expect(JSON.stringify(life)).not.toContain('abc12345')
+    if (remembered) {
+      expect(life.app_pass).toEqual({ username: DEMO_OWNER.phone })
+      await sleep(50)
+      expect(getSecret(PASSWORD_SECRET)).toBe('abc12345')
+    } else {
+      expect(life.app_pass).toBeNull()
+    }
+  })
+
+  it('shows the refusal and keeps the form when the old password is wrong', async () => {
+    await signIn()
+    fx.fakes.autoAnswerModals('confirm')
+    const page = await openPassPage()
+    Object.assign(page.info, { oldpassword: 'wrong-one', newpassword: 'abc12345', newpassword2: 'abc12345' })
+    await page.submit()
+    await settle()
+    expect(fx.fakes.lastModal()?.options.content).toBe('旧密码不正确')
+    expect(page.info.oldpassword).toBe('wrong-one')
+    expect(fx.store.app_token).not.toBe('')
+  })
+
+  it('says "出错" when the server does not answer properly', async () => {
+    await signIn()
+    fx.fakes.autoAnswerModals('confirm')
+    fx.standin.script('/mer/password', [{ status: 500 }])
+    const page = await openPassPage()
+    Object.assign(page.info, { oldpassword: DEMO_OWNER.password, newpassword: 'abc12345', newpassword2: 'abc12345' })
+    await page.submit()
+    await settle()
+    expect(fx.fakes.lastToast()?.title).toBe('出错')
+    expect(fx.store.app_token).not.toBe('')
+  })
+})
