@@ -1,0 +1,162 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+// The page stack first, as at start-up: the page module and the stack load each other.
+import '@/kit/router'
+import CardPage from '@/pages/order/duizhang/card.vue'
+import DyCheckPage from '@/pages/order/dy_check_account/dy_check_account.vue'
+import DyAccountsPage from '@/pages/order/dy_accounts/dy_accounts.vue'
+import { getYYYYMMDD } from '@/qovBase/function/dates'
+import { qovSkip } from '@/qovBase/function/qovSkip'
+import type { CardRow } from '@/pages/order/duizhang/cardFigures'
+import type { DouyinView } from '@/pages/order/dy_accounts/douyin'
+import { DEMO_OWNER, DEMO_STORE_ID } from '../../../standin/seed/account'
+import { signIn, useFixture } from '../u/fixture'
+import { pageGlobals } from '../pages/pageGlobals'
+
+const CARD = '/mer/orderDuizhangCardV2'
+const DOUYIN = '/v2/douyin/ClientsMerchant/duizhang'
+
+const today = () => getYYYYMMDD(new Date())
+const monthStart = () => `${today().slice(0, 8)}01`
+
+describe('pages of a period', () => {
+  const fx = useFixture()
+  let wrapper: VueWrapper | null = null
+
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = null
+  })
+
+  async function mounted<T>(component: object): Promise<T> {
+    await signIn()
+    fx.store.SET_USERINFO({ ...fx.store.userInfo, id: DEMO_OWNER.id, store_id: DEMO_STORE_ID, merchant_rules: '*' })
+    fx.store.SET_CONFIG({ notice: { cardInfo: '储值卡余额仅限本店使用||| |||赠送金额不可提现' }, Mx_start: '2023-01-01' })
+    const globals = pageGlobals(fx.store)
+    Object.assign(globals.config.globalProperties, { $qovSkip: qovSkip })
+    wrapper = mount(component, { global: globals })
+    return wrapper.vm as unknown as T
+  }
+
+  const sent = (path: string) =>
+    fx.standin
+      .log()
+      .filter((e) => e.path === path)
+      .map((e) => e.form ?? {})
+
+  describe('recharge-card reconciliation', () => {
+    type Card = {
+      onLoad(q: Record<string, string>): Promise<void>
+      onPullDownRefresh(): Promise<void>
+      onUnload(): void
+      zhangTab(i: number): Promise<void>
+      openCustom(): void
+      onSelected(b: [string, string] | null): Promise<void>
+      tapTab(kind: '20' | '10'): void
+      rows: CardRow[]
+      zhangIndex: number
+      noticeList: string[]
+      chartData: { categories: string[] }
+    }
+
+    it("opens on today's figures, switches kinds without asking and asks once per new chip", async () => {
+      const page = await mounted<Card>(CardPage)
+      await page.onLoad({})
+      expect(page.noticeList).toEqual(['储值卡余额仅限本店使用', '赠送金额不可提现'])
+      expect(page.rows.map((r) => r.paid)).toEqual(['￥700.00', '￥86.50'])
+      page.tapTab('10')
+      expect(page.rows.map((r) => r.paid)).toEqual(['￥100.00', '￥35.00'])
+      await page.zhangTab(0)
+      await page.zhangTab(1)
+      await page.zhangTab(1)
+      expect(sent(CARD).map((f) => [f.time_start, f.time_end, f.merchant_id, f.query_type])).toEqual([
+        [today(), today(), '0', '2'],
+        [monthStart(), today(), '0', '2'],
+      ])
+    })
+
+    it('keeps 自定义 chosen and the figures of before when the picker is cancelled, and loads again from a chip', async () => {
+      const page = await mounted<Card>(CardPage)
+      await page.onLoad({})
+      page.openCustom()
+      await page.onSelected(null)
+      expect(page.zhangIndex).toBe(3)
+      expect(page.rows).toHaveLength(2)
+      await page.zhangTab(0)
+      expect(sent(CARD)).toHaveLength(2)
+    })
+
+    it.each([
+      ['a refusal', { body: { code: 0, msg: '系统繁忙', data: null } }],
+      ['no reply', { status: 502 }],
+    ])('after %s for a new chip says 出错 and leaves the table and chart empty', async (_what, reply) => {
+      const page = await mounted<Card>(CardPage)
+      await page.onLoad({})
+      fx.standin.script(CARD, [reply])
+      await page.zhangTab(1)
+      expect(fx.fakes.toastTitles()).toContain('出错')
+      expect(page.rows).toEqual([])
+      expect(page.chartData.categories).toEqual([])
+    })
+
+    it('keeps the figures when a pull-down of the same period fails', async () => {
+      const page = await mounted<Card>(CardPage)
+      await page.onLoad({})
+      fx.standin.script(CARD, [{ status: 500 }])
+      await page.onPullDownRefresh()
+      page.onUnload()
+      expect(fx.fakes.toastTitles()).toContain('出错')
+      expect(page.rows).toHaveLength(2)
+    })
+  })
+
+  describe('Douyin reconciliation', () => {
+    type DyCheck = {
+      onLoad(q: Record<string, string>): Promise<void>
+      change(i: number): Promise<void>
+      onSelected(b: [string, string] | null): Promise<void>
+      current: number
+      show: boolean
+      view: DouyinView
+    }
+
+    it('asks by day and month, opens the picker for 自定义 and keeps the figures when it is cancelled', async () => {
+      const page = await mounted<DyCheck>(DyCheckPage)
+      await page.onLoad({})
+      expect(page.view.credited).toBe('192.06')
+      await page.change(1)
+      await page.change(2)
+      expect(page.show).toBe(true)
+      await page.onSelected(null)
+      expect(page.current).toBe(2)
+      expect(page.view.price5).not.toBe('--')
+      await page.onSelected(['2024-03-01 00:00:00', '2024-03-01 23:59:59'])
+      expect(sent(DOUYIN).map((f) => [f.time_start, f.time_end])).toEqual([
+        [today(), today()],
+        [monthStart(), today()],
+        ['2024-03-01 00:00:00', '2024-03-01 23:59:59'],
+      ])
+      expect(page.view.price5).toBe('0.00')
+    })
+
+    it('marks the figures and says 出错 when a new period fails', async () => {
+      const page = await mounted<DyCheck>(DyCheckPage)
+      await page.onLoad({})
+      fx.standin.script(DOUYIN, [{ raw: '' }])
+      await page.change(1)
+      expect(fx.fakes.toastTitles()).toContain('出错')
+      expect(page.view.credited).toBe('--')
+    })
+
+    it('the overview asks without a period and stays at 0, silently, when the server refuses', async () => {
+      fx.standin.script(DOUYIN, [{ body: { code: 0, msg: '未开通', data: null } }])
+      const page = await mounted<{ onLoad(q: object): void; getInfo(): Promise<void>; view: DouyinView }>(DyAccountsPage)
+      await page.getInfo()
+      expect(page.view.price5).toBe('0')
+      expect(fx.fakes.toastTitles()).toEqual([])
+      await page.getInfo()
+      expect(page.view.price5).toBe('198.00')
+      expect(sent(DOUYIN).every((f) => f.time_start === undefined && f.time_end === undefined)).toBe(true)
+    })
+  })
+})
