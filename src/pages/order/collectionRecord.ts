@@ -1,0 +1,145 @@
+// The collection record: one payment the store collected, keyed by `out_trade_no`, as the records list and
+// the record detail read it. Codes come as numbers or as their digits in text and are compared by value.
+
+export type Code = number | string
+
+export interface CollectionRecord {
+  id: Code
+  out_trade_no: string
+  order_type: Code
+  order_type_text: string
+  pay_status: Code
+  pay_status_text: string
+  type_source: string
+  type_desc: string
+  payment_method_text: string
+  created_at: string
+  merchant_name: string
+  store_id: Code
+  shop_price: string
+  total_amount: string
+  rate_amount: string
+  /** empty, or a JSON text whose `original_express_price` counts against a platform order's income */
+  rate_info: string
+  coupon_amount: string
+  score_amount: string
+  money_amount_give: string
+  gold_score_amount: string
+  refund_amount: string
+  refund_order_no: string
+  /** set while a refund waits to be synchronised */
+  refund_no: string
+  refund_current_amount: string
+  /** the platform order this payment belongs to; 0 for a collection by code or scan */
+  shop_order_id: Code
+  remark: string
+}
+
+/** One refund of a record, as the refund list shows it. */
+export interface RefundEntry {
+  out_trade_no: string
+  pay_status_text: string
+  created_at: string
+  refund_current_amount: string
+}
+
+/** Collection types with something of their own to show. */
+export const CollectionType = {
+  plain: 0,
+  points: 1,
+  cardBalance: 2,
+  coupon: 3,
+  redPacketPoints: 4,
+  voucher: 8,
+  subsidy: 31,
+} as const
+
+/** Payment states the app tests itself; the others are the server's. */
+export const CollectionPayStatus = { paid: 1, waiting: 2, refunded: 31 } as const
+
+/** The voucher picture of voucher collections and of refund rows. */
+export const VOUCHER_PICTURE = '/static/order/order_coupon.svg'
+
+export function isRecordValue(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** A code compared by value: 8 and "8" are the same code; an empty value is no code at all. */
+export function codeOf(value: unknown, expected: number): boolean {
+  if (typeof value === 'number') return value === expected
+  if (typeof value === 'string' && value.trim() !== '') return Number(value) === expected
+  return false
+}
+
+/** A field that is "set": neither absent, empty nor 0. */
+export function isSet(value: unknown): boolean {
+  if (value === undefined || value === null) return false
+  const t = String(value).trim()
+  return t !== '' && t !== '0'
+}
+
+/** The number a field holds, 0 for anything that does not read as one. */
+export function numberOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(text(value).trim() || 'NaN')
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The record before its reply has come: empty texts, "0" for the original amount, state 0. */
+export function emptyRecord(): CollectionRecord {
+  return {
+    id: '',
+    out_trade_no: '',
+    order_type: '',
+    order_type_text: '',
+    pay_status: 0,
+    pay_status_text: '',
+    type_source: '',
+    type_desc: '',
+    payment_method_text: '',
+    created_at: '',
+    merchant_name: '',
+    store_id: '',
+    shop_price: '0',
+    total_amount: '',
+    rate_amount: '',
+    rate_info: '',
+    coupon_amount: '',
+    score_amount: '',
+    money_amount_give: '',
+    gold_score_amount: '',
+    refund_amount: '',
+    refund_order_no: '',
+    refund_no: '',
+    refund_current_amount: '',
+    shop_order_id: '',
+    remark: '',
+  }
+}
+
+/** A record from a reply: the known fields, texts where the server left them out. */
+export function readRecord(value: unknown): CollectionRecord {
+  const source = isRecordValue(value) ? value : {}
+  const record = emptyRecord()
+  const out = record as unknown as Record<string, unknown>
+  for (const key of Object.keys(record)) {
+    if (!(key in source) || source[key] === null || source[key] === undefined) continue
+    const given = source[key]
+    // A nested value (a server that sends `rate_info` already parsed) is kept as the JSON text it stands for.
+    out[key] = typeof given === 'number' || typeof given === 'string' ? given : JSON.stringify(given)
+  }
+  return record
+}
+
+export function readRefundEntries(list: unknown): RefundEntry[] {
+  if (!Array.isArray(list)) return []
+  return list.filter(isRecordValue).map((entry) => ({
+    out_trade_no: text(entry.out_trade_no),
+    pay_status_text: text(entry.pay_status_text),
+    created_at: text(entry.created_at),
+    refund_current_amount: text(entry.refund_current_amount),
+  }))
+}

@@ -1,0 +1,113 @@
+// How one collection record shows as a row of the records list.
+import { buildQuery } from '@/kit/query'
+import {
+  CollectionPayStatus,
+  CollectionType,
+  VOUCHER_PICTURE,
+  codeOf,
+  isRecordValue,
+  isSet,
+  numberOf,
+  text,
+  type Code,
+} from '../collectionRecord'
+
+/** What a row keeps of its record. */
+export interface RecordRow {
+  id: Code
+  total_amount: string
+  pay_status: Code
+  pay_status_text: string
+  type_source: string
+  type_desc: string
+  created_at: string
+  shop_price: string
+  out_trade_no: string
+  order_type: Code
+  order_type_text: string
+  refund_amount: string
+  refund_order_no: string
+  shop_order_id: Code
+  /** the payment method's text in "[" and "]", or empty */
+  payment_method_text: string
+}
+
+const KEPT = [
+  'id',
+  'total_amount',
+  'pay_status',
+  'pay_status_text',
+  'type_source',
+  'type_desc',
+  'created_at',
+  'shop_price',
+  'out_trade_no',
+  'order_type',
+  'order_type_text',
+  'refund_amount',
+  'refund_order_no',
+  'shop_order_id',
+] as const
+
+function kept(value: unknown): Code {
+  if (typeof value === 'number' || typeof value === 'string') return value
+  return text(value)
+}
+
+/** One row per record, in reply order; entries that are not records are passed over. */
+export function dataRender(list: unknown[]): RecordRow[] {
+  return list.filter(isRecordValue).map((record) => {
+    const row: Record<string, unknown> = {}
+    for (const field of KEPT) row[field] = kept(record[field])
+    const method = text(record.payment_method_text)
+    row.payment_method_text = method === '' ? '' : `[${method}]`
+    return row as unknown as RecordRow
+  })
+}
+
+/** The pay sources with a glyph of their own. */
+const GLYPHS: Record<string, string> = {
+  weixin: '/static/order/icon-weixin.svg',
+  alipay: '/static/order/icon-alipay.svg',
+  quick: '/static/order/icon-quick.svg',
+  card: '/static/order/icon-card.svg',
+}
+
+export interface RowIcon {
+  /** the glyph's name ("icon-weixin"), or "" for the voucher picture */
+  glyph: string
+  /** the picture shown; "" when the source has no glyph */
+  picture: string
+}
+
+export function rowIcon(row: Pick<RecordRow, 'order_type' | 'type_source'>): RowIcon {
+  if (codeOf(row.order_type, CollectionType.voucher)) return { glyph: '', picture: VOUCHER_PICTURE }
+  const source = text(row.type_source)
+  return { glyph: `icon-${source}`, picture: GLYPHS[source] ?? '' }
+}
+
+/** The texts of the first line, in order. */
+export function rowTitle(row: RecordRow): string[] {
+  const parts = [row.type_desc, numberOf(row.shop_order_id) > 0 ? '平台订单' : '扫码订单']
+  if (!codeOf(row.order_type, CollectionType.plain)) parts.push(row.order_type_text)
+  const method = row.payment_method_text
+  if (method !== '' && !codeOf(row.order_type, CollectionType.voucher) && !method.includes('其他')) parts.push(method)
+  return parts.filter((part) => text(part) !== '')
+}
+
+/** The amount at the right: a refunded record shows what went back. */
+export function rowAmount(row: Pick<RecordRow, 'pay_status' | 'refund_amount' | 'total_amount'>): string {
+  if (codeOf(row.pay_status, CollectionPayStatus.refunded)) return `-${text(row.refund_amount)}元`
+  return `${text(row.total_amount)}元`
+}
+
+/** The green refund line under the amount, or null when the record has no refunds. */
+export function rowRefund(row: Pick<RecordRow, 'refund_order_no' | 'refund_amount'>): string | null {
+  return isSet(row.refund_order_no) ? `退款${text(row.refund_amount)}元` : null
+}
+
+/** The detail of a row, with the printer to print on (empty when the store has none). */
+export function detailAddress(row: Pick<RecordRow, 'out_trade_no' | 'shop_order_id'>, deviceNo: string): string {
+  const query = buildQuery({ out_trade_no: text(row.out_trade_no), device_no: deviceNo, id: text(row.shop_order_id) })
+  return `/pages/order/orderInfo/orderInfo?${query}`
+}

@@ -1,0 +1,40 @@
+// The accounts the cashier picker offers, and the answer it hands back for a choice.
+import { codeIs } from '@/qovBase/libs/request'
+
+export interface CashierEntry {
+  id: number | string
+  nickname: string
+  type_text: string
+}
+
+export interface CashierAnswer {
+  merchant_id: number | string
+  merchant_name: string
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** The accounts of a reply of code 1, in the order received; any other reply offers none. */
+export function readCashiers(reply: unknown): CashierEntry[] {
+  if (!isRecord(reply) || !codeIs(reply.code, 1)) return []
+  const data = isRecord(reply.data) ? reply.data : {}
+  const accounts = Array.isArray(data.merchant) ? data.merchant : []
+  return accounts.filter(isRecord).map((account) => ({
+    id: typeof account.id === 'number' ? account.id : text(account.id),
+    nickname: text(account.nickname),
+    type_text: text(account.type_text),
+  }))
+}
+
+export function cashierLabel(entry: CashierEntry): string {
+  return `【${entry.type_text}】${entry.nickname}`
+}
+
+/** The answer for the chosen value (an account id, compared as text); null when no account has it. */
+export function answerFor(entries: CashierEntry[], chosen: unknown): CashierAnswer | null {
+  const entry = entries.find((e) => String(e.id) === String(chosen))
+  return entry ? { merchant_id: entry.id, merchant_name: entry.nickname } : null
+}

@@ -1,0 +1,131 @@
+// The SMS verification code: the request by which a page has the platform text a code to a phone, and the
+// 60-second wait between two requests that the code button shows. Every page with a code button goes
+// through `getSmsCode`, so they all answer a tap the same way.
+import { http } from '@/qovBase/libs/request'
+import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
+import { errorM, toast } from './messages'
+
+export const CODE_WAIT_SECONDS = 60
+
+export const CODE_LABEL_IDLE = '获取验证码'
+export const CODE_LABEL_AGAIN = '重新获取'
+
+export function countingLabel(secondsLeft: number): string {
+  return `${secondsLeft}秒后重新获取`
+}
+
+/** What a page holds of its count-down. */
+export interface CodeTimer {
+  readonly canGetCode: boolean
+  readonly text: string
+  start(): void
+  stop(): void
+}
+
+/**
+ * The wait between two code requests. It is idle when a page opens, starts only after the server has sent a
+ * code, and reports its label (idle, seconds left, retry) on every change; the code button shows it.
+ */
+export class CodeCountdown implements CodeTimer {
+  private timer: ReturnType<typeof setInterval> | null = null
+  private left = 0
+  private label = ''
+
+  constructor(
+    private readonly onChange: (label: string) => void,
+    private readonly seconds: number = CODE_WAIT_SECONDS,
+  ) {
+    this.show(CODE_LABEL_IDLE)
+  }
+
+  /** False while a wait runs: another code may not be asked for yet. */
+  get canGetCode(): boolean {
+    return this.timer === null
+  }
+
+  get text(): string {
+    return this.label
+  }
+
+  start(): void {
+    if (this.timer !== null) return
+    this.left = this.seconds
+    this.show(countingLabel(this.left))
+    this.timer = setInterval(() => this.tick(), 1000)
+  }
+
+  /** Ends a running wait without reporting (the page is going away). */
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer)
+    this.timer = null
+  }
+
+  private tick(): void {
+    this.left -= 1
+    if (this.left > 0) {
+      this.show(countingLabel(this.left))
+      return
+    }
+    this.stop()
+    this.show(CODE_LABEL_AGAIN)
+  }
+
+  private show(label: string): void {
+    this.label = label
+    this.onChange(label)
+  }
+}
+
+/** The endpoints that send a code, and the purpose codes they take. */
+export type SmsEndpoint = 'mer_regSend' | 'mer_sms'
+
+export interface SmsCodeRequest {
+  type: string | number
+  info: 2
+  phone: string
+}
+
+export function smsCodeFields(type: string | number, phone: string): SmsCodeRequest {
+  return { type, info: 2, phone }
+}
+
+export interface SmsCodeOptions {
+  endpoint: SmsEndpoint
+  type: string | number
+  phone: string
+  countdown: CodeTimer
+  /** refuse an empty phone before sending ("手机号不能为空"); on unless told otherwise */
+  requirePhone?: boolean
+  /** the request itself; the default posts through the request layer */
+  send?: (endpoint: SmsEndpoint, fields: SmsCodeRequest) => Promise<unknown>
+}
+
+/** waiting: the count-down still runs; noPhone: nothing to send to; failed: no reply at all. */
+export type SmsCodeResult = 'waiting' | 'noPhone' | 'sent' | 'refused' | 'failed'
+
+/** A tap on the code button. */
+export async function getSmsCode(options: SmsCodeOptions): Promise<SmsCodeResult> {
+  if (!options.countdown.canGetCode) {
+    void toast('倒计时结束后再发送')
+    return 'waiting'
+  }
+  if ((options.requirePhone ?? true) && String(options.phone ?? '').trim() === '') {
+    void errorM('手机号不能为空')
+    return 'noPhone'
+  }
+  const send = options.send ?? ((endpoint, fields) => http.post(endpoint, { ...fields }))
+  let reply: unknown
+  try {
+    reply = await send(options.endpoint, smsCodeFields(options.type, options.phone))
+  } catch {
+    return 'failed'
+  }
+  if (!isRecord(reply) || reply.code === undefined || reply.code === null) return 'failed'
+  if (codeIs(reply.code, 1)) {
+    void toast('验证码已发送')
+    options.countdown.start()
+    return 'sent'
+  }
+  void errorM(reply.msg)
+  return 'refused'
+}

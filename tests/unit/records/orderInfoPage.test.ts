@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { navigateTo, reLaunch } from '@/kit/router'
+import OrderInfoPage from '@/pages/order/orderInfo/orderInfo.vue'
+import { openRoutes, signIn, sleep, useFixture } from '../u/fixture'
+import { pageGlobals } from '../pages/pageGlobals'
+import { DEMO_REFUND_PASSWORD } from '../../../standin/seed/records'
+
+// The record detail mounted over an in-process stand-in: the refund's end paths that the journeys do not take.
+const fx = useFixture()
+const DETAIL = 'pages/order/orderInfo/orderInfo'
+
+interface PageVm {
+  onLoad(query: Record<string, string>): void
+  onShow(): void
+  onHide(): void
+  onUnload(): void
+  popupShown: boolean
+  refund_amount: string
+  refundPassword: string
+  refundFlow: { running: boolean } | null
+}
+
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  ;(wrapper?.vm as unknown as PageVm | undefined)?.onUnload()
+  wrapper?.unmount()
+  wrapper = null
+})
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 15; i++) {
+    await flushPromises()
+    await sleep(8)
+  }
+}
+
+/** The newest seeded collection that is paid and not refunded. */
+function paidTrade(): string {
+  return fx.standin.state.trades.filter((t) => t.pay_status === 1 && t.refund_order_no === '').at(-1)!.out_trade_no
+}
+
+async function open(merchant: Record<string, unknown>) {
+  await signIn()
+  for (const [name, value] of Object.entries(merchant)) fx.store.$uStore({ name: `userInfo.${name}`, value })
+  await reLaunch({ url: '/pages/index/index' })
+  const number = paidTrade()
+  const query = { out_trade_no: number, device_no: '', id: '0' }
+  await navigateTo({ url: `/${DETAIL}?${new URLSearchParams(query)}` })
+  wrapper = mount(OrderInfoPage, { attachTo: document.body, global: pageGlobals(fx.store) })
+  const vm = wrapper.vm as unknown as PageVm
+  vm.onLoad(query)
+  vm.onShow()
+  await settle()
+  return { w: wrapper, vm, number }
+}
+
+async function submitRefund(w: VueWrapper, password: string) {
+  await w.findAll('button').find((b) => b.text() === '退款')!.trigger('click')
+  await settle()
+  await w.find('input[name="refund_password"]').setValue(password)
+  await w.find('form.refund-popup__form').trigger('submit')
+  await settle()
+}
+
+const sent = (path: string) => fx.standin.log().filter((entry) => entry.path === path)
+const maskUp = (w: VueWrapper) => w.find('.qov-loading').exists()
+
+describe('record detail refunds', () => {
+  it('without a payment password asks for one before sending anything, then opens the password page', async () => {
+    const { w, vm } = await open({ merchant_rules: '*', is_refund_pass: 0 })
+    await submitRefund(w, DEMO_REFUND_PASSWORD)
+    expect(sent('/mer/payRefundapi')).toEqual([])
+    expect(vm.popupShown).toBe(false)
+    expect(vm.refundPassword).toBe('')
+    expect(fx.fakes.openModals().map((m) => m.options.content)).toEqual(['请设置退款密码'])
+    fx.fakes.answerModal(true)
+    await settle()
+    expect(openRoutes().at(-1)).toBe('pages/my/setRefundPass/setRefundPass')
+  })
+
+  it('an empty password is asked for with a toast and nothing is sent', async () => {
+    const { w, vm } = await open({ merchant_rules: '*', is_refund_pass: 1 })
+    await submitRefund(w, '')
+    expect(fx.fakes.toastTitles()).toContain('请输入退款密码')
+    expect(sent('/mer/payRefundapi')).toEqual([])
+    expect(vm.popupShown).toBe(true)
+  })
+
+  it('a refund that gets no reply takes the mask down, empties the amount and says "出错"', async () => {
+    const { w, vm } = await open({ merchant_rules: '*', is_refund_pass: 1 })
+    fx.standin.script('/mer/payRefundapi', [{ status: 500 }])
+    await submitRefund(w, DEMO_REFUND_PASSWORD)
+    expect(sent('/mer/payRefundapi')).toHaveLength(1)
+    expect(maskUp(w)).toBe(false)
+    expect(vm.refund_amount).toBe('')
+    expect(fx.fakes.toastTitles()).toContain('出错')
+  })
+
+  it('hiding the page during a refund in process ends it with the mask down, and the record is read again on return', async () => {
+    const { w, vm, number } = await open({ merchant_rules: '*', is_refund_pass: 1 })
+    fx.standin.script('/mer/payRefundapi', [{ body: { code: 1, msg: '退款处理中', data: { TransStatus: 5 } } }])
+    await submitRefund(w, DEMO_REFUND_PASSWORD)
+    expect(vm.refundFlow?.running).toBe(true)
+    expect(maskUp(w)).toBe(true)
+    expect(vm.refundPassword).toBe('')
+
+    vm.onHide()
+    await settle()
+    expect(vm.refundFlow?.running).toBe(false)
+    expect(maskUp(w)).toBe(false)
+    expect(vm.refund_amount).toBe('')
+    expect(fx.fakes.state.modals).toEqual([])
+
+    const reads = sent('/mer/orderInfo').length
+    vm.onShow()
+    await settle()
+    expect(sent('/mer/orderInfo')).toHaveLength(reads + 1)
+    expect(sent('/mer/orderInfo').at(-1)?.form).toMatchObject({ out_trade_no: number })
+    expect(sent('/mer/payRefundapi')).toHaveLength(1)
+  })
+})
