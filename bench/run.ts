@@ -1,86 +1,57 @@
 // npm run bench: builds the app and a blank baseline page the same way, serves both, and measures them in
-// headless Chromium with 4x CPU throttling. Prints ratios to the baseline (median of 5) and appends them to
-// bench/results.md. It never fails on a figure.
+// headless Chromium with 4x CPU throttling against an in-process stand-in. Prints each figure next to its
+// baseline counterpart (median of 5) and appends the table to bench/results.md. It never fails on a figure: one
+// that cannot be taken (a page not built yet, a run that times out) reads "n/a".
 import { build } from 'vite'
-import { chromium, type Browser } from '@playwright/test'
-import { createServer, type Server } from 'node:http'
-import { createReadStream, existsSync, readFileSync, statSync, appendFileSync, writeFileSync } from 'node:fs'
-import { cpus, totalmem } from 'node:os'
-import { extname, join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { execSync } from 'node:child_process'
+import type { Browser } from '@playwright/test'
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { startStandin } from '../standin/src/server'
+import { launch } from './browser'
+import { measureLoad, shownTest, type Load } from './load'
+import { CYCLES, measureStack, type StackRun, type StackTarget } from './navigation'
+import { measureRecords, RECORDS_ROUTE, seedRecords, TARGET_ROWS, type RecordsRun } from './records'
+import { routerHandle } from './routerHandle'
+import { serve } from './serve'
+import { HOME_ROUTE, homeFiguresShown, signedInScript } from './session'
+import { medianOf } from './stats'
+import { appendResults, LEGEND, renderTable, type Figure } from './table'
 
 const root = resolve(import.meta.dirname, '..')
 const work = join(root, 'bench', '.work')
 const RUNS = 5
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg' }
+const ENTRY_ROUTE = 'pages/index/transfer'
+const SIGN_IN_ROUTE = 'pages/login/login'
+const KEYPAD_ROUTE = 'pages/home/ewmPay/ewmPay'
 
-function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-    let file = join(dir, path)
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html')
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
-    createReadStream(file).pipe(res)
-  })
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok({ url: `http://127.0.0.1:${(server.address() as { port: number }).port}/`, server })))
+const notes: string[] = []
+
+/** Whether the page file of a route exists; a missing one makes its figures "n/a" without a 60 s wait. */
+function built(route: string): boolean {
+  const there = existsSync(join(root, 'src', `${route}.vue`))
+  if (!there) notes.push(`${route} is not built yet: its figures read n/a`)
+  return there
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
-
-interface Load {
-  ms: number
-  jsGzip: number
-  cssGzip: number
-}
-
-/**
- * Opens url, waits for selector, and reports the time until it appeared and the gzip size of the JS and CSS the
- * page had requested by then. Both are taken inside the page the moment the element is added, so files that a
- * page requests right after it has rendered (the next page of a redirect) do not count.
- */
-async function measure(browser: Browser, dir: string, url: string, selector: string): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  // A plain text script: functions compiled by tsx carry helpers the page does not have.
-  await page.addInitScript(`(() => {
-    const sel = ${JSON.stringify(selector)}
-    const check = () => {
-      if (window.__seen || !document.querySelector(sel)) return
-      window.__seen = { ms: performance.now(), files: performance.getEntriesByType('resource').map((e) => e.name) }
-      observer.disconnect()
+/** RUNS runs of one figure; null (and a note) as soon as one of them fails. */
+async function series<T>(name: string, run: () => Promise<T>): Promise<T[] | null> {
+  const runs: T[] = []
+  for (let i = 0; i < RUNS; i++) {
+    try {
+      runs.push(await run())
+    } catch (error) {
+      // The first line only: enough to see what went wrong, and nothing of what the page held.
+      const reason = (error instanceof Error ? error.message : String(error)).split('\n')[0].slice(0, 160)
+      notes.push(`${name}: n/a (${reason})`)
+      console.error(`${name}: n/a (${reason})`)
+      return null
     }
-    const observer = new MutationObserver(check)
-    observer.observe(document, { childList: true, subtree: true, attributes: true })
-  })()`)
-  await page.goto(url)
-  await page.waitForFunction(() => !!(window as unknown as { __seen?: unknown }).__seen, undefined, { timeout: 60_000 })
-  const seen = await page.evaluate(() => (window as unknown as { __seen: { ms: number; files: string[] } }).__seen)
-  const origin = new URL(url).origin
-  const files = new Set(seen.files.filter((f) => f.startsWith(origin)).map((f) => new URL(f).pathname).filter((p) => /\.(js|css)$/.test(p)))
-  let jsGzip = 0
-  let cssGzip = 0
-  for (const f of files) {
-    const size = gzipSync(readFileSync(join(dir, f))).length
-    if (f.endsWith('.js')) jsGzip += size
-    else if (f.endsWith('.css')) cssGzip += size
   }
-  await context.close()
-  return { ms: Math.round(seen.ms), jsGzip, cssGzip }
+  return runs
 }
 
-async function series(fn: () => Promise<Load>): Promise<Load> {
-  const runs: Load[] = []
-  for (let i = 0; i < RUNS; i++) runs.push(await fn())
-  return { ms: median(runs.map((r) => r.ms)), jsGzip: median(runs.map((r) => r.jsGzip)), cssGzip: median(runs.map((r) => r.cssGzip)) }
-}
+const pick = <T>(runs: T[] | null, field: (run: T) => number): number | null => (runs ? medianOf(runs, field) : null)
 
 const standin = await startStandin({ port: 0 })
 const api = standin.url.replace(/\/$/, '')
@@ -89,35 +60,101 @@ process.env.VITE_API_HOST_SECOND = api
 process.env.VITE_IMAGE_HOST = api
 process.env.VITE_MQTT_URL = standin.mqttUrl
 process.env.VITE_BILL_HOST = `${api}/bill`
+process.env.VITE_QR_HOST = api
+process.env.VITE_NEW_ORDER_SOUND = `${api}/audio/new-order.wav`
 
+// The app as it ships (sizes, loads, the records list), the same app with a handle on its router (the
+// page-stack figures), and the baseline.
 const appDir = join(work, 'app')
+const drivenDir = join(work, 'app-driven')
 const baseDir = join(work, 'baseline')
 await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
+await build({ root, logLevel: 'warn', plugins: [routerHandle()], build: { outDir: drivenDir, emptyOutDir: true } })
 await build({ configFile: join(root, 'bench', 'baseline', 'vite.config.ts'), build: { outDir: baseDir, emptyOutDir: true } })
 
 const appServer = await serve(appDir)
+const drivenServer = await serve(drivenDir)
 const baseServer = await serve(baseDir)
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim()
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const browser: Browser = await launch()
 
-const baseline = await series(() => measure(browser, baseDir, baseServer.url, '.kit-page'))
-const entry = await series(() => measure(browser, appDir, appServer.url, '.kit-page[data-route="pages/index/transfer"]'))
+const homeBuilt = built(HOME_ROUTE)
+const keypadBuilt = built(KEYPAD_ROUTE)
+const recordsBuilt = built(RECORDS_ROUTE)
+
+console.log('measuring page loads …')
+const baseLoad = await series('baseline: first page', () => measureLoad(browser, baseDir, baseServer.url, shownTest(null)))
+const entryLoad = await series('entry page', () => measureLoad(browser, appDir, appServer.url, shownTest(ENTRY_ROUTE)))
+const signInLoad = await series('sign-in page', () => measureLoad(browser, appDir, appServer.url, shownTest(SIGN_IN_ROUTE, '.van-field')))
+const homeLoad = homeBuilt
+  ? await series('home tab', async () => measureLoad(browser, appDir, appServer.url, homeFiguresShown, [await signedInScript(api)]))
+  : null
+
+console.log(`measuring ${CYCLES} open/back cycles …`)
+const baseStackTarget: StackTarget = {
+  url: baseServer.url,
+  initScripts: [],
+  homeReady: shownTest('blank'),
+  home: 'blank',
+  route: 'second',
+  inner: '.van-button',
+}
+const baseStack = await series('baseline: open/back', () => measureStack(browser, baseStackTarget))
+const appStack =
+  homeBuilt && keypadBuilt
+    ? await series('keypad open/back', async () =>
+        measureStack(browser, {
+          url: drivenServer.url,
+          initScripts: [await signedInScript(api)],
+          homeReady: homeFiguresShown,
+          home: HOME_ROUTE,
+          route: KEYPAD_ROUTE,
+          inner: '.keypad',
+        }),
+      )
+    : null
+
+let records: RecordsRun[] | null = null
+if (homeBuilt && recordsBuilt) {
+  console.log(`measuring the records list to ${TARGET_ROWS} rows …`)
+  seedRecords(standin)
+  records = await series('records list', async () => measureRecords(browser, appServer.url, [await signedInScript(api)], homeFiguresShown))
+}
 
 await browser.close()
-appServer.server.close()
-baseServer.server.close()
+await Promise.all([appServer.close(), drivenServer.close(), baseServer.close()])
 await standin.close()
 
-const ratio = (a: number, b: number) => (b ? (a / b).toFixed(2) : 'n/a')
-const rows = [
-  ['entry page: JS gzip', `${entry.jsGzip} B`, `${baseline.jsGzip} B`, ratio(entry.jsGzip, baseline.jsGzip)],
-  ['entry page: CSS gzip', `${entry.cssGzip} B`, `${baseline.cssGzip} B`, ratio(entry.cssGzip, baseline.cssGzip)],
-  ['entry page: navigation to first page', `${entry.ms} ms`, `${baseline.ms} ms`, ratio(entry.ms, baseline.ms)],
-]
-const table = ['| figure | app | baseline | ratio |', '|---|---|---|---|', ...rows.map((r) => `| ${r.join(' | ')} |`)].join('\n')
-console.log(table)
+const load = (runs: Load[] | null, field: keyof Load) => pick(runs, (r) => r[field])
+const stack = (runs: StackRun[] | null, field: keyof StackRun) => pick(runs, (r) => r[field])
+const growth = (runs: StackRun[] | null) => pick(runs, (r) => r.heapAfterLast - r.heapAfterFirst)
+const rec = (field: keyof RecordsRun) => pick(records, (r) => r[field])
+const warm = `warm, median of cycles 2–${CYCLES}`
 
-const resultsFile = join(root, 'bench', 'results.md')
-if (!existsSync(resultsFile)) writeFileSync(resultsFile, '# Benchmark results\n\nEach run: median of 5 in headless Chromium, 4x CPU throttling; ratio = app / blank Vue + Pinia + Vant page.\n')
-const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${Math.round(totalmem() / 2 ** 30)} GiB`
-appendFileSync(resultsFile, `\n## ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC — ${machine}\n\n${table}\n`)
+const figures: Figure[] = [
+  { name: 'entry page: JS gzip', unit: 'B', app: load(entryLoad, 'jsGzip'), baseline: load(baseLoad, 'jsGzip') },
+  { name: 'entry page: CSS gzip', unit: 'B', app: load(entryLoad, 'cssGzip'), baseline: load(baseLoad, 'cssGzip') },
+  { name: 'home tab (signed in): JS gzip', unit: 'B', app: load(homeLoad, 'jsGzip'), baseline: load(baseLoad, 'jsGzip') },
+  { name: 'home tab (signed in): CSS gzip', unit: 'B', app: load(homeLoad, 'cssGzip'), baseline: load(baseLoad, 'cssGzip') },
+  { name: 'entry page: navigation to first page', unit: 'ms', app: load(entryLoad, 'ms'), baseline: load(baseLoad, 'ms') },
+  { name: 'first start: navigation to sign-in page', unit: 'ms', app: load(signInLoad, 'ms'), baseline: load(baseLoad, 'ms') },
+  { name: "signed in: navigation to home tab with today's figures", unit: 'ms', app: load(homeLoad, 'ms'), baseline: load(baseLoad, 'ms') },
+  { name: 'navigateTo keypad: call to page shown, first', unit: 'ms', app: stack(appStack, 'firstOpen'), baseline: stack(baseStack, 'firstOpen') },
+  { name: `navigateTo keypad: call to page shown, ${warm}`, unit: 'ms', app: stack(appStack, 'warmOpen'), baseline: stack(baseStack, 'warmOpen') },
+  { name: 'navigateBack to home: tap to page shown, first', unit: 'ms', app: stack(appStack, 'firstBack'), baseline: stack(baseStack, 'firstBack') },
+  { name: `navigateBack to home: tap to page shown, ${warm}`, unit: 'ms', app: stack(appStack, 'warmBack'), baseline: stack(baseStack, 'warmBack') },
+  { name: 'JS heap after 1 keypad open/back cycle', unit: 'MB', app: stack(appStack, 'heapAfterFirst'), baseline: stack(baseStack, 'heapAfterFirst') },
+  { name: `JS heap after ${CYCLES} cycles`, unit: 'MB', app: stack(appStack, 'heapAfterLast'), baseline: stack(baseStack, 'heapAfterLast') },
+  { name: `JS heap growth, 1 → ${CYCLES} cycles`, unit: 'growth', app: growth(appStack) },
+  { name: `baseline: JS heap growth, 1 → ${CYCLES} cycles (for scale)`, unit: 'growth', app: growth(baseStack) },
+  { name: 'records list: rows reached', unit: 'count', app: rec('rows') },
+  { name: `records list: append a page at ${TARGET_ROWS} rows (median of the last 5)`, unit: 'ms', app: rec('lastAppends') },
+  { name: `records list: first append by a scroll (to ${rec('firstAppendRows') ?? '?'} rows)`, unit: 'ms', app: rec('firstAppend') },
+  { name: `records list: DOM elements in the document at ${TARGET_ROWS} rows`, unit: 'count', app: rec('documentElements') },
+  { name: `records list: DOM elements in the list page at ${TARGET_ROWS} rows`, unit: 'count', app: rec('pageElements') },
+]
+
+const table = renderTable(figures)
+console.log(table)
+console.log(`\n${LEGEND}`)
+for (const note of notes) console.log(`- ${note}`)
+appendResults(join(root, 'bench', 'results.md'), table, notes)
