@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { applyFilterConfirm, applyRange } from '@/components/qov-filter-bar/pageFilters'
+import type { FieldValue } from '@/components/qov-filter-bar/choice'
 
 const start = { time_limit: 'today', time_start: '', time_end: '', money_type: '', data_type: '' }
 
 describe('a filter choice laid over the page\'s parameters', () => {
-  it.each<[string, Record<string, unknown>, number, Partial<typeof start>, boolean]>([
+  it.each<[string, Record<string, FieldValue>, number, Partial<typeof start>, boolean]>([
     ['a period reloads at once', { time_limit: 'month' }, 0, { time_limit: 'month' }, false],
     ['the custom period in the time menu waits for its dates', { time_limit: 'select' }, 0, { time_limit: 'select' }, true],
     // The time menu is the first one; "select" standing from before does not reopen the picker.

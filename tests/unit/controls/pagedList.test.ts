@@ -1,3 +1,4 @@
+import type { ComponentCustomProperties } from 'vue'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { Calendar, List, PullRefresh } from 'vant'
@@ -46,7 +47,7 @@ function open(pageSize = 15): VueWrapper {
   wrapper = mount(LedgerListPage, {
     props: { pageSize },
     attachTo: document.body,
-    global: { config: { globalProperties: { $u } } },
+    global: { config: { globalProperties: { $u } as unknown as ComponentCustomProperties } },
   })
   // Mounted outside the page stack, so the load hook is the test's to call.
   ;(wrapper.vm as unknown as { onLoad(query: object): void }).onLoad({})
