@@ -1,4 +1,4 @@
-// The password-reset form: its fields, rule table and requests.
+// The password-reset form: its fields, rule table and the reset request.
 import { digitsOnly, mobile, required, type FormRule, type RuleTable } from '../reg/formRules'
 
 export interface ResetInfo {
@@ -24,11 +24,6 @@ export function resetRules(info: () => ResetInfo): RuleTable<keyof ResetInfo> {
     rePassword: [required('请重新输入密码'), sameAs('两次输入的密码不相等', () => info().password)],
     code: [required('请输入验证码'), digitsOnly('验证码只能为数字')],
   }
-}
-
-/** The code is sent for the phone as typed: the server judges it. */
-export function regSendFields(info: ResetInfo) {
-  return { type: 'editpassword', info: 2, phone: info.phone }
 }
 
 export function editPasswordFields(info: ResetInfo) {

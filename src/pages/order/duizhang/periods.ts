@@ -69,6 +69,14 @@ export function customPeriod(bounds: unknown): Period | null {
   return { time_start: start, time_end: end }
 }
 
+/** Puts the period on the page; false when there is none to put (nothing is loaded then). */
+export function setPeriod(page: Period, period: Period | null): boolean {
+  if (!period) return false
+  page.time_start = period.time_start
+  page.time_end = period.time_end
+  return true
+}
+
 /** What a set of figures answers: the period and the cashier they were asked for. */
 export function figuresKey(period: Period, merchantId: unknown = 0): string {
   return `${period.time_start}|${period.time_end}|${String(merchantId ?? 0)}`
