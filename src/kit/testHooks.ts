@@ -6,6 +6,11 @@ import { tempFile } from './files'
 
 import { hookLog, startRecordingHooks } from './hookLog'
 import { builtRoutes } from './pageRegistry'
+import { queueScannedTexts } from './device/scan'
+import { setPaymentQueryIntervalForTests } from '@/qovBase/function/paymentQuery'
+import { getBackgroundAudioManager } from './device/audio'
+import { meituanPollRunning } from '@/pages/index/homePolls'
+import { useAppStore } from '@/store'
 
 export function exposeForTests(): void {
   startRecordingHooks()
@@ -19,6 +24,20 @@ export function exposeForTests(): void {
     hookLog,
     builtRoutes,
     mountPainter,
+    /** the next scans read these texts (null: cancelled) instead of opening the camera */
+    queueScans: (...texts: (string | null)[]) => queueScannedTexts(...texts),
+    /** the payment-status wait asks at this interval (null: the real one) */
+    setPaymentQueryInterval: (ms: number | null) => setPaymentQueryIntervalForTests(ms),
+    /** which of the session's background timers hold a handle */
+    homeTimers: () => {
+      const global = useAppStore().app_global
+      return { taskJob: global.taskJob !== null, timerAudio: global.timerAudio !== null, meituan: meituanPollRunning() }
+    },
+    /** what the background player was last given */
+    audio: () => {
+      const player = getBackgroundAudioManager()
+      return { title: player.title, src: player.src }
+    },
   }
 }
 

@@ -1,8 +1,10 @@
 import { hashPassword } from '../src/password'
-import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID } from './account'
+import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID, POLL_OWNER, SETTLEMENT_OWNER, TAKEOUT_CLERK, TAKEOUT_OWNER } from './account'
+import { seedHubCashiers, seedHubMerchants, seedHubStores } from './hub'
 import { seedConfig } from './config'
 import { seedFirstLog } from './ledger'
 import { seedCashiers, seedMerchants, seedStore } from './merchant'
+import { seedPayChannels, seedTrades } from './trades'
 import type { AccountRecord, StandinState } from './types'
 
 export type * from './types'
@@ -21,18 +23,20 @@ function hashOnce(password: string): string {
 
 /** A fresh copy of the demo data; nothing in it is shared with an earlier copy. */
 export function createSeed(now: Date = new Date()): StandinState {
-  const accounts: AccountRecord[] = [DEMO_OWNER, ...DEMO_CASHIERS].map((a) => ({
+  const accounts: AccountRecord[] = [DEMO_OWNER, ...DEMO_CASHIERS, POLL_OWNER, TAKEOUT_OWNER, TAKEOUT_CLERK, SETTLEMENT_OWNER].map((a) => ({
     id: a.id,
     phone: a.phone,
     passwordHash: hashOnce(a.password),
   }))
   return {
     accounts,
-    merchants: seedMerchants(),
-    stores: { [DEMO_STORE_ID]: seedStore() },
-    cashiers: { [DEMO_STORE_ID]: seedCashiers() },
+    merchants: { ...seedMerchants(), ...seedHubMerchants() },
+    stores: { [DEMO_STORE_ID]: seedStore(), ...seedHubStores() },
+    cashiers: { [DEMO_STORE_ID]: seedCashiers(), ...seedHubCashiers() },
     config: seedConfig(),
     firstLog: seedFirstLog(now),
+    payChannels: { [DEMO_STORE_ID]: seedPayChannels() },
+    trades: seedTrades(now),
     uploads: new Map(),
   }
 }

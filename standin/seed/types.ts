@@ -158,6 +158,59 @@ export interface ConfigData {
   user_app_var: { coupon_name: string }
 }
 
+/** A payment channel of a store as `mer_payWaysAll` lists it (`data.data`). */
+export interface PayChannelRecord {
+  id: number
+  /** the channel code the app sends back as `ways_type` */
+  ways_type: number
+  ways_desc: string
+  /** the pay source: its picture name and `type_source` of the trades made on it */
+  ways_source: 'weixin' | 'alipay' | 'quick'
+  /** lowest and highest amount of one payment, yuan */
+  ed_s: string
+  ed_e: string
+  /** the channel's fee per yuan collected ("0.0038") */
+  rate: string
+}
+
+/**
+ * One payment collected by a store, by a one-off collection code or by scanning the customer's payment
+ * code. Its fields are those of the collection record lists, so a trade goes out to them as it stands.
+ */
+export interface TradeRecord {
+  id: number
+  out_trade_no: string
+  store_id: number
+  /** the account that collected (`UserInfo.id`), and its name */
+  merchant_id: number
+  merchant_name: string
+  /** 0 a plain collection */
+  order_type: number
+  /** 1 paid, 2 waiting for the customer, 31 refunded */
+  pay_status: 1 | 2 | 31
+  type_source: PayChannelRecord['ways_source']
+  /** the channel's name */
+  type_desc: string
+  ways_type: number
+  /** 1 a collection code, 2 a scanned payment code */
+  payment_method: 1 | 2
+  /** yuan with two decimals: the amount asked, the amount paid, the fee, refunds so far */
+  shop_price: string
+  total_amount: string
+  rate_amount: string
+  coupon_amount: string
+  refund_amount: string
+  refund_order_no: string
+  /** the platform order paid by this trade; 0 for a counter collection */
+  shop_order_id: number
+  remark: string
+  /** local date and time, "yyyy-mm-dd hh:ii:ss"; `paid_at` empty while unpaid */
+  created_at: string
+  paid_at: string
+  /** the content of the collection code; empty for a scan */
+  code_url: string
+}
+
 /** A file taken by the upload endpoint, served back under its `url`. */
 export interface StoredUpload {
   data: Buffer
@@ -175,6 +228,10 @@ export interface StandinState {
   cashiers: Record<number, CashierRecord[]>
   config: ConfigData
   firstLog: FirstLogEntry[]
+  /** payment channels of each store by store id */
+  payChannels: Record<number, PayChannelRecord[]>
+  /** every trade of every store, oldest first */
+  trades: TradeRecord[]
   /** uploaded files by their path under /uploads/ */
   uploads: Map<string, StoredUpload>
 }

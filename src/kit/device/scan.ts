@@ -15,6 +15,14 @@ export interface ScanCodeResult {
   scanType: 'QR_CODE'
 }
 
+// Texts the journeys hand to the next scans in place of the camera (null: the scan is cancelled). Only the
+// test handles of builds made for them fill it; everywhere else it stays empty.
+const queuedScans: (string | null)[] = []
+
+export function queueScannedTexts(...texts: (string | null)[]): void {
+  queuedScans.push(...texts)
+}
+
 /**
  * Reads a QR code: a full-screen camera view, decoding frames until a code is read. Rejects
  * `scanCode:fail cancel` when the merchant leaves it, `scanCode:fail no camera` when no camera can be
@@ -26,6 +34,11 @@ export function scanCode(options: ScanCodeOptions = {}): Promise<ScanCodeResult>
     const state = kitFakes.state
     state.scans.push({ onlyFromCamera })
     const text = state.scanQueue.shift()
+    if (typeof text !== 'string') return Promise.reject({ errMsg: 'scanCode:fail cancel' })
+    return Promise.resolve({ result: text, scanType: 'QR_CODE' })
+  }
+  if (queuedScans.length) {
+    const text = queuedScans.shift()
     if (typeof text !== 'string') return Promise.reject({ errMsg: 'scanCode:fail cancel' })
     return Promise.resolve({ result: text, scanType: 'QR_CODE' })
   }

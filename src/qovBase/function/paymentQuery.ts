@@ -1,0 +1,197 @@
+// The wait for a payment: after a collection leaves a trade unpaid, the page asks the server about it every
+// 4000 ms, at most ten times. The wait ends exactly once, paid or expired, each with its one-button dialog whose
+// confirmation sets `navBack` and goes back one page; leaving the page ends it silently. Replies that come in
+// after the end are dropped, so a slow server can neither show a second dialog nor pop a second page.
+import { http } from '@/qovBase/libs/request'
+import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
+import { errorM } from './messages'
+
+export const PAYMENT_QUERY_INTERVAL_MS = 4000
+export const PAYMENT_QUERY_MAX_TICKS = 10
+export const EXPIRED_TEXT = '订单已过期!'
+export const FAILED_TEXT = '出错'
+
+/** running: ticking; paid / expired: ended with its dialog; stopped: the page was left. */
+export type PaymentQueryState = 'idle' | 'running' | 'paid' | 'expired' | 'stopped'
+
+export interface PaymentQueryOptions {
+  /** pages of one kind share one wait app-wide: a start while another of the kind runs is ignored */
+  kind: string
+  /** the trade asked about, read at every tick (the page's current `out_trade_no`) */
+  tradeNo(): string
+  /** the page's mask while the wait runs */
+  showMask(): void
+  /** takes the mask down; told whether a wait was running when it ended */
+  hideMask(wasRunning: boolean): void
+  /** a reply of code 1 that is not paid yet; its `msg` */
+  onUnpaid?(msg: string): void
+  /** after a paid or expired dialog is confirmed: `navBack` 1 and back one page */
+  leave(): void
+  intervalMs?: number
+  maxTicks?: number
+  /** the single query; the default sends `mer_orderQuery` without the loading indicator */
+  send?(outTradeNo: string): Promise<unknown>
+  /** the one-button dialog; resolves once it is confirmed */
+  alert?(text: string): Promise<unknown>
+}
+
+let testIntervalMs: number | null = null
+
+/** Journeys shorten the wait in builds made for them; every other build keeps the real interval. */
+export function setPaymentQueryIntervalForTests(ms: number | null): void {
+  if (import.meta.env.MODE !== 'e2e') return
+  testIntervalMs = ms !== null && Number.isFinite(ms) && ms > 0 ? ms : null
+}
+
+export function sendOrderQuery(outTradeNo: string): Promise<unknown> {
+  // Switched off and sent in the same step, so that no other request can take the one-shot flag.
+  http.setConfig({ showLoading: false })
+  return http.post('mer_orderQuery', { out_trade_no: outTradeNo })
+}
+
+/** `msg` of a reply of code 1 and whether it reports the trade paid; null for any other reply. */
+export function readQueryReply(reply: unknown): { paid: boolean; msg: string } | null {
+  if (!isRecord(reply) || !codeIs(reply.code, 1)) return null
+  const data = isRecord(reply.data) ? reply.data : {}
+  const msg = reply.msg === undefined || reply.msg === null ? '' : String(reply.msg)
+  return { paid: data.trade_status === 'succ', msg }
+}
+
+const runningKinds = new Set<string>()
+
+export class PaymentQuery {
+  private readonly options: PaymentQueryOptions
+  private timer: ReturnType<typeof setInterval> | null = null
+  private current: PaymentQueryState = 'idle'
+  /** ticks of the current round; a new trade starts a new round */
+  private ticks = 0
+  private round = 0
+  /** the page has been left: a dialog still open must not take the merchant anywhere */
+  private left = false
+
+  constructor(options: PaymentQueryOptions) {
+    this.options = options
+  }
+
+  get state(): PaymentQueryState {
+    return this.current
+  }
+
+  get count(): number {
+    return this.ticks
+  }
+
+  get running(): boolean {
+    return this.current === 'running'
+  }
+
+  private get intervalMs(): number {
+    return this.options.intervalMs ?? testIntervalMs ?? PAYMENT_QUERY_INTERVAL_MS
+  }
+
+  private get maxTicks(): number {
+    return this.options.maxTicks ?? PAYMENT_QUERY_MAX_TICKS
+  }
+
+  /**
+   * Starts the wait with the mask up and the count at 0. Ignored while this wait or another of its kind runs,
+   * and once it has ended: a page waits for one payment and then goes back.
+   */
+  getTimer(): boolean {
+    if (this.current !== 'idle' || runningKinds.has(this.options.kind)) return false
+    this.current = 'running'
+    runningKinds.add(this.options.kind)
+    this.options.showMask()
+    this.beginRound()
+    return true
+  }
+
+  /**
+   * A new trade replaced the one being waited for: the count starts again from 0, with the first query a full
+   * interval from now. Starts the wait when none runs yet.
+   */
+  restart(): boolean {
+    if (this.current !== 'running') return this.getTimer()
+    this.options.showMask()
+    this.beginRound()
+    return true
+  }
+
+  /** Leaving the page: the wait ends without a message and nothing it still receives is shown. */
+  clearTimer(): void {
+    this.left = true
+    const wasRunning = this.current === 'running'
+    if (this.current === 'idle' || wasRunning) this.current = 'stopped'
+    this.end(wasRunning)
+  }
+
+  /** One query about the page's current trade; what its reply does depends on the tick that sent it. */
+  async getOrderQuery(tick = this.ticks, round = this.round): Promise<void> {
+    const send = this.options.send ?? sendOrderQuery
+    const last = tick >= this.maxTicks
+    let reply: unknown
+    try {
+      reply = await send(this.options.tradeNo())
+    } catch {
+      if (!this.running || round !== this.round) return
+      // The last query has no next tick to try again: its failure is the expiry itself.
+      if (last) this.finish('expired', EXPIRED_TEXT)
+      else void this.alert(FAILED_TEXT)
+      return
+    }
+    if (!this.running) return
+    const outcome = readQueryReply(reply)
+    // A payment is a payment, whichever of the page's trades it was for.
+    if (outcome?.paid) {
+      this.finish('paid', outcome.msg)
+      return
+    }
+    if (round !== this.round) return
+    if (last) {
+      this.finish('expired', EXPIRED_TEXT)
+      return
+    }
+    if (outcome) this.options.onUnpaid?.(outcome.msg)
+  }
+
+  private beginRound(): void {
+    this.round += 1
+    this.ticks = 0
+    if (this.timer !== null) clearInterval(this.timer)
+    this.timer = setInterval(() => this.tick(), this.intervalMs)
+  }
+
+  private tick(): void {
+    if (!this.running) return
+    this.ticks += 1
+    if (this.ticks >= this.maxTicks && this.timer !== null) {
+      // The tenth query is the last; the expiry waits for its reply, which may still report the payment.
+      clearInterval(this.timer)
+      this.timer = null
+    }
+    void this.getOrderQuery(this.ticks, this.round)
+  }
+
+  private finish(state: 'paid' | 'expired', text: string): void {
+    this.current = state
+    this.end(true)
+    void this.alert(text).then(() => {
+      if (!this.left) this.options.leave()
+    })
+  }
+
+  private end(wasRunning: boolean): void {
+    if (this.timer !== null) clearInterval(this.timer)
+    this.timer = null
+    if (wasRunning) runningKinds.delete(this.options.kind)
+    this.options.hideMask(wasRunning)
+  }
+
+  private async alert(text: string): Promise<void> {
+    try {
+      await (this.options.alert ?? errorM)(text)
+    } catch {
+      // A dialog that cannot be shown still counts as seen.
+    }
+  }
+}

@@ -1,0 +1,143 @@
+// Collecting at the counter: an amount typed on the keypad, shown as a one-off code on a chosen channel or
+// taken by scanning the customer's payment code, then the wait for the payment and the way back.
+import type { Page } from '@playwright/test'
+import jsQR from 'jsqr'
+import { test, expect, standinUrl, type LoggedRequest } from './fixtures'
+import { DEMO_OWNER } from '../../standin/seed/account'
+
+const KEYPAD = 'pages/home/ewmPay/ewmPay'
+const CODE_PAGE = 'pages/home/myCollectionsCode/myCollectionsCode'
+const HOME = 'pages/index/index'
+
+type Kit = {
+  navigateTo(o: { url: string }): Promise<void>
+  routes(): string[]
+  queueScans(...texts: (string | null)[]): void
+  setPaymentQueryInterval(ms: number | null): void
+}
+const openKeypad = (app: Page) => app.evaluate(() => (window as unknown as { __kit: Kit }).__kit.navigateTo({ url: '/pages/home/ewmPay/ewmPay' }))
+const routes = (app: Page) => app.evaluate(() => (window as unknown as { __kit: Kit }).__kit.routes())
+const setQueryInterval = (app: Page, ms: number) =>
+  app.evaluate((value) => (window as unknown as { __kit: Kit }).__kit.setPaymentQueryInterval(value), ms)
+const queueScan = (app: Page, text: string) => app.evaluate((value) => (window as unknown as { __kit: Kit }).__kit.queueScans(value), text)
+
+const keypad = (app: Page) => app.locator(`[data-route="${KEYPAD}"]`)
+const codePage = (app: Page) => app.locator(`[data-route="${CODE_PAGE}"]`)
+const dialog = (app: Page) => app.locator('.van-dialog:visible').last()
+const sent = (log: LoggedRequest[], path: string) => log.filter((entry) => entry.path === path)
+
+async function signInAndOpenKeypad(app: Page) {
+  await app.goto('/')
+  const login = app.locator('[data-route="pages/login/login"]')
+  await login.getByPlaceholder('手机号').fill(DEMO_OWNER.phone)
+  await login.getByPlaceholder('密码').fill(DEMO_OWNER.password)
+  await login.locator('.login__agree').tap({ position: { x: 4, y: 8 } })
+  await login.getByRole('button', { name: '登录' }).tap()
+  await expect.poll(() => app.url()).toContain(HOME)
+  await openKeypad(app)
+  await expect(keypad(app)).toBeVisible()
+}
+
+async function typeAmount(app: Page, keys: string[]) {
+  for (const key of keys) await keypad(app).locator(`[data-id="${key}"]`).tap()
+}
+
+/** The text of the QR code on the canvas, read back from its pixels; null until it is drawn and readable. */
+async function drawnCode(app: Page): Promise<string | null> {
+  const picture = await app.evaluate(() => {
+    const canvas = document.querySelector('#qrcode1') as HTMLCanvasElement | null
+    const context = canvas?.getContext('2d')
+    if (!canvas || !context) return null
+    return { width: canvas.width, height: canvas.height, data: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data) }
+  })
+  if (!picture) return null
+  return jsQR(Uint8ClampedArray.from(picture.data), picture.width, picture.height)?.data ?? null
+}
+
+async function tradeNumberAskedAbout(standin: { log(): Promise<LoggedRequest[]> }): Promise<string> {
+  let number = ''
+  await expect
+    .poll(async () => (number = String(sent(await standin.log(), '/mer/orderQuery')[0]?.form?.out_trade_no ?? '')), { timeout: 15_000 })
+    .toMatch(/^LX\d+/)
+  return number
+}
+
+test.describe('collecting at the counter', () => {
+  test('an amount shown as a one-off code is paid, announced as such, and the page goes back once', async ({ app, standin }, testInfo) => {
+    await signInAndOpenKeypad(app)
+    await setQueryInterval(app, 600)
+    await typeAmount(app, ['1', '2', '.', '5'])
+    await expect(keypad(app).locator('[data-test="screen"]')).toHaveText('12.5')
+    await app.screenshot({ path: testInfo.outputPath('keypad.png') })
+    await keypad(app).getByText('小额收款').tap()
+
+    await expect(codePage(app)).toBeVisible()
+    const panel = app.locator('.collect__panel')
+    await expect(panel.getByText('请选择通道支付方式！')).toBeVisible()
+    await expect(panel.locator('[data-ways-type="2"]')).toContainText('限额：1~50000')
+    await app.screenshot({ path: testInfo.outputPath('chooser.png') })
+    await panel.locator('[data-ways-type="2"]').tap()
+
+    await expect(codePage(app).getByText('手机扫一扫，向我付款')).toBeVisible()
+    await expect(codePage(app).locator('.collect__amount')).toHaveText('￥12.5元')
+    const payQr = sent(await standin.log(), '/mer/PayQr')
+    expect(payQr).toHaveLength(1)
+    expect(payQr[0].form).toMatchObject({ total_amount: '12.5', ways_type: '2', platform: expect.any(String), token: expect.stringMatching(/.{8,}/) })
+
+    const tradeNo = await tradeNumberAskedAbout(standin)
+    await expect.poll(() => drawnCode(app)).toBe(`${standinUrl}/qr/${tradeNo}`)
+    await app.screenshot({ path: testInfo.outputPath('collection-code.png') })
+
+    await standin.pay(tradeNo)
+    await expect(dialog(app)).toContainText('收款成功 12.50元')
+    await app.screenshot({ path: testInfo.outputPath('paid.png') })
+    await dialog(app).getByRole('button', { name: '确定' }).tap()
+    await expect(keypad(app)).toBeVisible()
+    expect(await routes(app)).toEqual([HOME, KEYPAD])
+    // replies still on their way change nothing: the keypad stays
+    await app.waitForTimeout(2000)
+    expect(await routes(app)).toEqual([HOME, KEYPAD])
+    await expect(app.locator('.van-dialog:visible')).toHaveCount(0)
+  })
+
+  test('a code nobody pays expires after exactly ten queries', async ({ app, standin }, testInfo) => {
+    await signInAndOpenKeypad(app)
+    await setQueryInterval(app, 150)
+    await typeAmount(app, ['8'])
+    await keypad(app).getByText('小额收款').tap()
+    await app.locator('.collect__panel [data-ways-type="1"]').tap()
+
+    await expect(dialog(app)).toContainText('订单已过期!', { timeout: 15_000 })
+    await app.screenshot({ path: testInfo.outputPath('expired.png') })
+    const queries = sent(await standin.log(), '/mer/orderQuery')
+    expect(queries).toHaveLength(10)
+    const asked = new Set(queries.map((q) => q.form?.out_trade_no))
+    expect(asked.size).toBe(1)
+    await dialog(app).getByRole('button', { name: '确定' }).tap()
+    await expect(keypad(app)).toBeVisible()
+    await app.waitForTimeout(1000)
+    expect(sent(await standin.log(), '/mer/orderQuery')).toHaveLength(10)
+    expect(await routes(app)).toEqual([HOME, KEYPAD])
+  })
+
+  test("the customer's scanned payment code waits behind the mask until the payment is confirmed", async ({ app, standin }, testInfo) => {
+    await signInAndOpenKeypad(app)
+    await setQueryInterval(app, 500)
+    await queueScan(app, '134567890123456789')
+    await typeAmount(app, ['2', '0', '0', '0'])
+    await keypad(app).getByText('大额收款').tap()
+
+    await expect(keypad(app).locator('.qov-loading')).toContainText('等待支付...')
+    await app.screenshot({ path: testInfo.outputPath('scan-waiting.png') })
+    const scanPay = sent(await standin.log(), '/mer/ScanPay')
+    expect(scanPay).toHaveLength(1)
+    expect(scanPay[0].form).toMatchObject({ total_amount: '2000', code: '134567890123456789' })
+
+    const tradeNo = await tradeNumberAskedAbout(standin)
+    await standin.pay(tradeNo)
+    await expect(dialog(app)).toContainText('收款成功 2000.00元')
+    await expect(keypad(app).locator('.qov-loading')).toHaveCount(0)
+    await dialog(app).getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => routes(app)).toEqual([HOME])
+  })
+})

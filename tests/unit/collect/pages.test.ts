@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import QovQrcode from '@/components/qov-qrcode/qov-qrcode.vue'
+import { navigateTo, reLaunch } from '@/kit/router'
+import EwmPayPage from '@/pages/home/ewmPay/ewmPay.vue'
+import MyCollectionsCodePage from '@/pages/home/myCollectionsCode/myCollectionsCode.vue'
+import { openRoutes, signIn, sleep, useFixture } from '../u/fixture'
+import { pageGlobals } from '../pages/pageGlobals'
+
+const fx = useFixture()
+const KEYPAD = 'pages/home/ewmPay/ewmPay'
+const CODE_PAGE = 'pages/home/myCollectionsCode/myCollectionsCode'
+const WEIXIN_CODE = '134567890123456789'
+
+interface PageVm {
+  onLoad?(query: Record<string, string>): void
+  onShow?(): void
+  onUnload(): void
+  [field: string]: unknown
+}
+
+let wrapper: VueWrapper | null = null
+
+beforeEach(() => {
+  // Only the wait's interval runs on the test's clock; requests and their timers stay real.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+})
+afterEach(() => {
+  ;(wrapper?.vm as unknown as PageVm | undefined)?.onUnload()
+  wrapper?.unmount()
+  wrapper = null
+  vi.useRealTimers()
+})
+
+/** Signs in and opens the page on top of the home tab, as the merchant would reach it. */
+async function open(component: Component, route: string, query: Record<string, string> = {}) {
+  await signIn()
+  await reLaunch({ url: '/pages/index/index' })
+  const search = new URLSearchParams(query).toString()
+  await navigateTo({ url: `/${route}${search ? `?${search}` : ''}` })
+  wrapper = mount(component, { attachTo: document.body, global: pageGlobals(fx.store) })
+  const vm = wrapper.vm as unknown as PageVm
+  vm.onLoad?.(query)
+  vm.onShow?.()
+  await settle()
+  return { w: wrapper, vm }
+}
+
+async function settle(): Promise<void> {
+  // requests go over the loopback network, so promises alone do not settle them
+  for (let i = 0; i < 15; i++) {
+    await flushPromises()
+    await sleep(8)
+  }
+}
+
+const tick = async (times = 1) => {
+  await vi.advanceTimersByTimeAsync(4000 * times)
+  await settle()
+}
+const sent = (path: string) => fx.standin.log().filter((entry) => entry.path === path)
+const openModalTexts = () => fx.fakes.openModals().map((m) => m.options.content)
+
+async function typeKeys(w: VueWrapper, keys: string) {
+  for (const key of keys.split(' ')) await w.find(`[data-id="${key}"]`).trigger('click')
+}
+
+describe('collection keypad', () => {
+  it('types on its own keys and opens the collection code with the amount', async () => {
+    const { w } = await open(EwmPayPage, KEYPAD)
+    expect(w.find('[data-test="screen"]').text()).toBe('0')
+    await typeKeys(w, '1 2 . 5 +')
+    await typeKeys(w, '0 =')
+    expect(w.find('[data-test="screen"]').text()).toBe('12.5')
+    await w.find('[data-action="cashPay"]').trigger('click')
+    await settle()
+    expect(openRoutes().at(-1)).toBe(CODE_PAGE)
+    expect(fx.fakes.state.modals).toEqual([])
+  })
+
+  it('refuses an amount that is not one, for both kinds of collection, before anything is sent', async () => {
+    const { w } = await open(EwmPayPage, KEYPAD)
+    await typeKeys(w, '5 .')
+    await w.find('[data-action="cashPay"]').trigger('click')
+    await w.find('[data-action="ewmPay"]').trigger('click')
+    await settle()
+    expect(openModalTexts()).toEqual(['输入金额格式不对', '输入金额格式不对'])
+    expect(fx.fakes.state.scans).toEqual([])
+    expect(openRoutes().at(-1)).toBe(KEYPAD)
+  })
+
+  it.each<[string, (string | null)[], { status: number }[] | null, { modal?: string; toast?: string }]>([
+    ['a cancelled scan', [null], null, { modal: '扫码失败' }],
+    ['an empty scan', [''], null, { toast: 'code错误！' }],
+    ['a refused payment code', ['123'], null, { modal: '付款码无效，请重新扫码' }],
+    ['a failed request', [WEIXIN_CODE], [{ status: 502 }], { toast: '出错' }],
+  ])('%s ends with its message and no wait', async (_what, scans, script, shown) => {
+    const { w, vm } = await open(EwmPayPage, KEYPAD)
+    if (script) fx.standin.script('/mer/ScanPay', script)
+    fx.fakes.queueScans(...scans)
+    await typeKeys(w, '8 8')
+    await w.find('[data-action="ewmPay"]').trigger('click')
+    await settle()
+    if (shown.modal) expect(openModalTexts()).toEqual([shown.modal])
+    if (shown.toast) expect(fx.fakes.lastToast()?.title).toBe(shown.toast)
+    expect(fx.fakes.state.scans).toEqual([{ onlyFromCamera: true }])
+    expect(sent('/mer/ScanPay')).toHaveLength(scans[0] ? 1 : 0)
+    await tick(2)
+    expect(sent('/mer/orderQuery')).toEqual([])
+    expect(vm.out_trade_no).toBe('')
+  })
+
+  it('a scan paid at once shows the server message and goes back once it is confirmed', async () => {
+    const { w } = await open(EwmPayPage, KEYPAD)
+    fx.fakes.queueScans(WEIXIN_CODE)
+    await typeKeys(w, '8 8')
+    await w.find('[data-action="ewmPay"]').trigger('click')
+    await settle()
+    expect(sent('/mer/ScanPay').map((e) => e.form)).toEqual([expect.objectContaining({ total_amount: '88', code: WEIXIN_CODE })])
+    expect(openModalTexts()).toEqual(['收款成功 88.00元'])
+    expect(openRoutes().at(-1)).toBe(KEYPAD)
+    fx.fakes.answerModal(true)
+    await settle()
+    expect(fx.store.app_global.navBack).toBe(1)
+    expect(openRoutes()).toEqual(['pages/index/index'])
+  })
+
+  it('a scan left unpaid waits behind the mask, silently, until the payment is seen', async () => {
+    const { w, vm } = await open(EwmPayPage, KEYPAD)
+    fx.fakes.queueScans(WEIXIN_CODE)
+    await typeKeys(w, '1 2 0 0')
+    await w.find('[data-action="ewmPay"]').trigger('click')
+    await settle()
+    const tradeNo = String(vm.out_trade_no)
+    expect(tradeNo).toMatch(/^LX\d+/)
+    expect(w.find('.qov-loading').text()).toContain('等待支付...')
+    await tick(2)
+    expect(sent('/mer/orderQuery').map((e) => e.form?.out_trade_no)).toEqual([tradeNo, tradeNo])
+    // unpaid replies show nothing on the keypad
+    expect(fx.fakes.state.toasts).toEqual([])
+    expect(await fx.standin.pay(tradeNo)).toBe(true)
+    await tick()
+    expect(openModalTexts()).toEqual(['收款成功 1200.00元'])
+    expect(w.find('.qov-loading').exists()).toBe(false)
+    await tick(3)
+    expect(sent('/mer/orderQuery')).toHaveLength(3)
+    fx.fakes.answerModal(true)
+    await settle()
+    expect(openRoutes()).toEqual(['pages/index/index'])
+  })
+
+  it('leaving the page stops the wait and takes the mask down', async () => {
+    const { w, vm } = await open(EwmPayPage, KEYPAD)
+    fx.fakes.queueScans(WEIXIN_CODE)
+    await typeKeys(w, '2 0 0 0')
+    await w.find('[data-action="ewmPay"]').trigger('click')
+    await settle()
+    await tick()
+    vm.onUnload()
+    await settle()
+    expect(w.find('.qov-loading').exists()).toBe(false)
+    await tick(12)
+    expect(sent('/mer/orderQuery')).toHaveLength(1)
+    expect(fx.fakes.state.modals).toEqual([])
+  })
+})
+
+describe('amount collection code', () => {
+  const choose = async (w: VueWrapper, waysType: number) => {
+    await w.find(`[data-ways-type="${waysType}"]`).trigger('click')
+    await settle()
+  }
+
+  it('opens the chooser with whole-yuan limits and draws the code of the chosen channel', async () => {
+    const { w, vm } = await open(MyCollectionsCodePage, CODE_PAGE, { jine: '12.50' })
+    expect(vm.tongdaoStatus).toBe(false)
+    expect(w.text()).toContain('请选择通道支付方式！')
+    expect(w.findAll('.collect__channel-limit').map((e) => e.text())).toEqual(['限额：1~50000', '限额：1~50000', '限额：1~5000'])
+    await choose(w, 2)
+    expect(sent('/mer/PayQr').map((e) => e.form)).toEqual([expect.objectContaining({ total_amount: '12.50', ways_type: '2' })])
+    expect(vm.tongdaoStatus).toBe(true)
+    expect(w.find('.collect__hint').text()).toBe('手机扫一扫，向我付款')
+    expect(w.find('.collect__amount').text()).toBe('￥12.50元')
+    expect(String(vm.code_url)).toBe(`${fx.standin.url}/qr/${String(vm.out_trade_no)}`)
+    expect(w.findComponent(QovQrcode).props()).toMatchObject({ text: vm.code_url, size: 400, icon: '/static/home/alipay.svg', cid: 'qrcode1' })
+    expect(fx.fakes.state.loadings.map((l) => l.title)).toContain('加载中....')
+    // unpaid replies are said in plain text, not with the success tick
+    await tick()
+    expect(fx.fakes.lastToast()).toMatchObject({ title: '等待用户支付', icon: 'none' })
+  })
+
+  it('a trade on another channel than the chosen one is refused and not waited for', async () => {
+    const { w, vm } = await open(MyCollectionsCodePage, CODE_PAGE, { jine: '12.50' })
+    fx.standin.script('/mer/PayQr', [
+      { body: { code: 1, msg: '', data: { data: { merchant: { out_trade_no: 'LXOTHER', ways_type: 1, type_source: 'weixin', code_url: 'x' } } } } },
+    ])
+    await choose(w, 2)
+    expect(openModalTexts()).toEqual(['选择的支付方式不正确！请重新选择！'])
+    expect(vm.out_trade_no).toBe('')
+    expect(vm.code_url).toBe('')
+    await tick(2)
+    expect(sent('/mer/orderQuery')).toEqual([])
+  })
+
+  it('a second channel makes a new trade, asked about from a fresh count', async () => {
+    const { w, vm } = await open(MyCollectionsCodePage, CODE_PAGE, { jine: '30' })
+    await choose(w, 1)
+    const first = String(vm.out_trade_no)
+    await tick(8)
+    vm.onShow?.()
+    await choose(w, 3)
+    const second = String(vm.out_trade_no)
+    expect(second).not.toBe(first)
+    await tick(9)
+    expect(fx.fakes.state.modals).toEqual([])
+    await tick()
+    expect(openModalTexts()).toEqual(['订单已过期!'])
+    const asked = sent('/mer/orderQuery').map((e) => e.form?.out_trade_no)
+    expect(asked).toEqual([...Array(8).fill(first), ...Array(10).fill(second)])
+    fx.fakes.answerModal(true)
+    await settle()
+    expect(openRoutes()).toEqual(['pages/index/index'])
+    expect(fx.store.app_global.navBack).toBe(1)
+  })
+
+  it('a failing payment query says "出错" in the dialog and the wait goes on', async () => {
+    const { w } = await open(MyCollectionsCodePage, CODE_PAGE, { jine: '5' })
+    await choose(w, 1)
+    fx.standin.script('/mer/orderQuery', [{ status: 500 }])
+    await tick(2)
+    expect(fx.fakes.state.modals.map((m) => [m.options.title, m.options.content])).toEqual([['提示', '出错']])
+    expect(sent('/mer/orderQuery')).toHaveLength(2)
+  })
+
+  it('saves only a drawn code; returning to the page toggles the chooser', async () => {
+    const { w, vm } = await open(MyCollectionsCodePage, CODE_PAGE, { jine: '5' })
+    await w.find('.collect__save').trigger('click')
+    await settle()
+    expect(fx.fakes.lastToast()?.title).toBe('保存失败')
+    w.findComponent(QovQrcode).vm.$emit('result', 'blob:kit-temp/qr')
+    await w.find('.collect__save').trigger('click')
+    await settle()
+    expect(fx.fakes.state.savedImages).toEqual(['blob:kit-temp/qr'])
+    expect(fx.fakes.lastToast()?.title).toBe('保存成功')
+    vm.onShow?.()
+    expect(vm.tongdaoStatus).toBe(true)
+    vm.onShow?.()
+    expect(vm.tongdaoStatus).toBe(false)
+  })
+})
