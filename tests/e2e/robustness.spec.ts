@@ -12,7 +12,7 @@ interface Fault {
 const faults: Fault[] = [
   { name: 'HTTP 500', reply: { status: 500, body: { message: 'internal' } } },
   // longer than the e2e build's network time-out
-  { name: 'no answer before the time-out', reply: { delayMs: 4500, status: 500 } },
+  { name: 'no answer before the time-out', reply: { delayMs: 3500, status: 500 } },
   { name: 'empty 200 body', reply: { status: 200, raw: '' } },
   { name: 'code 0 with a message', reply: { body: { code: 0, msg: '系统繁忙，请稍后再试', data: null } } },
   { name: 'code 101', reply: { body: { code: 101, msg: '请先登录', data: null } } },
@@ -32,7 +32,7 @@ async function standing(reply: Fault['reply'] | null): Promise<void> {
 }
 
 /** Waits until no request of the app has been open for a while. */
-async function settle(page: Page, open: Set<string>, quietMs = 400, limitMs = 8000): Promise<void> {
+async function settle(page: Page, open: Set<string>, quietMs = 300, limitMs = 4000): Promise<void> {
   const end = Date.now() + limitMs
   let quietSince = Date.now()
   while (Date.now() < end) {
@@ -70,7 +70,13 @@ for (const fault of faults) {
       await app.evaluate((url) => (window as unknown as { __kit: { reLaunch(o: { url: string }): Promise<void> } }).__kit.reLaunch({ url }), '/' + route)
       await settle(app, open)
       const state = await app.evaluate(() => {
-        const visible = (el: Element | null) => !!el && (el as HTMLElement).offsetParent !== null
+        // fixed-position dialogs have no offsetParent: judge by the box and the style
+        const visible = (el: Element | null) => {
+          if (!el) return false
+          const box = el.getBoundingClientRect()
+          const style = getComputedStyle(el)
+          return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.display !== 'none'
+        }
         const top = [...document.querySelectorAll('section.kit-page')].find((s) => !s.classList.contains('kit-page--hidden'))
         const body = top?.querySelector('.kit-page__body') as HTMLElement | null
         const text = (body?.innerText ?? '').trim()
@@ -82,7 +88,7 @@ for (const fault of faults) {
       if (state.loading) problems.push(`${route}: a loading mask stays up`)
       if (!state.text && !state.pictures && state.dialogs.every((d) => !d)) problems.push(`${route}: blank screen (on ${state.route})`)
       // close whatever dialog is up so the next page starts clean
-      for (const button of await app.locator('.van-dialog__confirm:visible, .van-dialog__cancel:visible').all()) await button.tap().catch(() => undefined)
+      for (const button of await app.locator('.van-dialog__confirm:visible').all()) await button.tap({ timeout: 1000 }).catch(() => undefined)
     }
     await standing(null)
     expect(problems).toEqual([])
