@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_BANK_APP_ID: string
   readonly VITE_QR_HOST: string
   readonly VITE_NETWORK_TIMEOUT: string
+  readonly VITE_NEW_ORDER_SOUND: string
 }
 
 interface ImportMeta {

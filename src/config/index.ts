@@ -48,6 +48,8 @@ export interface Settings {
   readonly bankAppId: string
   /** network time-out of requests, uploads, downloads and sockets */
   readonly networkTimeout: number
+  /** the sound played when a new Meituan order comes in */
+  readonly newOrderSound: string
 }
 
 export const settings: Settings = Object.freeze({
@@ -57,4 +59,5 @@ export const settings: Settings = Object.freeze({
   billAppId: text(env.VITE_BILL_APP_ID),
   bankAppId: text(env.VITE_BANK_APP_ID),
   networkTimeout: milliseconds(env.VITE_NETWORK_TIMEOUT, 60000),
+  newOrderSound: text(env.VITE_NEW_ORDER_SOUND),
 })

@@ -1,4 +1,4 @@
-import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID } from './account'
+import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID, POLL_OWNER } from './account'
 import type { CashierRecord, StoreRecord, UserInfo } from './types'
 
 // The demo store "鹿溪小馆": a catering store (category 14) with its owner and two cashiers, fully onboarded
@@ -53,6 +53,14 @@ export function seedMerchants(): Record<number, UserInfo> {
       rule_name: '管理员',
       merchant_rules: '*',
     },
+  }
+  records[POLL_OWNER.id] = {
+    ...records[DEMO_OWNER.id],
+    id: POLL_OWNER.id,
+    merchant_id: POLL_OWNER.id,
+    nickName: POLL_OWNER.nickname,
+    phone: POLL_OWNER.phone,
+    is_mqtt: 0,
   }
   for (const cashier of DEMO_CASHIERS) {
     records[cashier.id] = {

@@ -1,5 +1,5 @@
 // Demo data of the second (device) host: the Ele.me orders of the demo store and the loan applications.
-import { DEMO_STORE_ID } from './account'
+import { DEMO_STORE_ID, SETTLEMENT_STORE_ID } from './account'
 
 export type ElemeStatus = 'unprocessed' | 'valid' | 'settled' | 'refunding' | 'invalid'
 
@@ -86,7 +86,8 @@ export function seedSecondHost(now: Date = new Date()): SecondHostState {
       order(4, 'settled', 60 * 26, [['红烧肉套餐', 1, '32.00']], '35.50'),
       order(5, 'invalid', 60 * 30, [['酸辣土豆丝', 1, '14.00']], '17.50'),
     ],
-    elemeBound: new Set([DEMO_STORE_ID]),
+    // the takeout store (2002) is left unbound, so its tabs offer the authorization
+    elemeBound: new Set([DEMO_STORE_ID, SETTLEMENT_STORE_ID]),
     loans: [],
   }
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { BrokerClient } from './broker'
 import type { LogEntry } from './requestLog'
 import { parseReplies, type ScriptedReply } from './scripts'
 
@@ -14,6 +15,8 @@ export interface Controls {
   clearLog(): void
   publish(topic: string, payload: string | object): Promise<void>
   pay(outTradeNo: string): Promise<boolean>
+  /** the push channel's connected clients */
+  mqttClients(): BrokerClient[]
 }
 
 const record = (body: unknown): Record<string, unknown> =>
@@ -45,6 +48,8 @@ export function registerControl(fastify: FastifyInstance, controls: Controls): v
     controls.clearLog()
     return { ok: true }
   })
+
+  fastify.get(`${CONTROL_PREFIX}mqtt-clients`, async () => ({ clients: controls.mqttClients() }))
 
   fastify.post(`${CONTROL_PREFIX}publish`, async (request, reply) => {
     const { topic, payload } = record(request.body)

@@ -212,6 +212,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     clearLog: () => requestLog.clear(),
     publish: app.publish,
     pay: async (outTradeNo) => payHandler(outTradeNo),
+    // The broker is attached below, before the server listens, so it is there by the first request.
+    mqttClients: () => broker.clients(),
   })
   for (const register of [...handlerModules, ...modules]) register(app)
 

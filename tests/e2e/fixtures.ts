@@ -89,3 +89,24 @@ export { expect }
 export async function topRoute(page: Page): Promise<string> {
   return new URL(page.url()).hash.replace(/^#\//, '').split('?')[0]
 }
+
+/** The home tab greets a merchant with a banner pop-up (and a closed store with its own); close what shows. */
+export async function closeHomePopups(page: Page): Promise<void> {
+  await page
+    .locator('[data-entry="closePopBanner"]')
+    .tap({ timeout: 5000 })
+    .catch(() => undefined)
+  await page.locator('[data-popup="closed"] .van-popup__close-icon').tap({ timeout: 500 }).catch(() => undefined)
+}
+
+/** Signs in through the sign-in page and waits for the home tab, with its pop-ups closed. */
+export async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.goto('/')
+  const login = page.locator('[data-route="pages/login/login"]')
+  await login.getByPlaceholder('手机号').fill(phone)
+  await login.getByPlaceholder('密码').fill(password)
+  await login.locator('.login__agree').tap({ position: { x: 4, y: 8 } })
+  await login.getByRole('button', { name: '登录' }).tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+  await closeHomePopups(page)
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test'
-import { test, expect, topRoute } from './fixtures'
+import { test, expect, topRoute, closeHomePopups } from './fixtures'
 import { DEMO_OWNER, SETTLEMENT_OWNER, TAKEOUT_CLERK, TAKEOUT_OWNER } from '../../standin/seed/account'
 
 const pageOf = (app: Page, route: string) => app.locator(`.kit-page:not(.kit-page--hidden)[data-route="${route}"]`)
@@ -18,6 +18,7 @@ async function signIn(app: Page, phone: string, password: string): Promise<void>
   await login.locator('.login__agree').tap({ position: { x: 4, y: 8 } })
   await login.getByRole('button', { name: '登录' }).tap()
   await expect.poll(() => topRoute(app)).toBe('pages/index/index')
+  await closeHomePopups(app)
 }
 
 async function openTab(app: Page, label: '订单管理' | '店铺管理' | '我的'): Promise<void> {

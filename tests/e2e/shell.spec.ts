@@ -1,4 +1,5 @@
-import { test, expect, topRoute } from './fixtures'
+import { test, expect, topRoute, signIn } from './fixtures'
+import { DEMO_OWNER } from '../../standin/seed/account'
 
 type Kit = {
   navigateTo(o: { url: string }): Promise<void>
@@ -21,8 +22,8 @@ test('the app opens at the entry page inside a phone-width column, whatever addr
 })
 
 test('tabs switch, pages push and pop with their hooks, the back button pops and a reload starts afresh', async ({ app }, testInfo) => {
-  await app.goto('/')
-  await expect(app.locator('[data-route="pages/login/login"]')).toBeVisible()
+  // the tabs load the merchant record, so they need a session
+  await signIn(app, DEMO_OWNER.phone, DEMO_OWNER.password)
   const kit = (fn: (k: Kit) => unknown) => app.evaluate((src) => new Function('k', `return (${src})(k)`)((window as unknown as { __kit: Kit }).__kit), fn.toString())
 
   await kit((k) => k.switchTab({ url: '/pages/index/manage_order' }))
@@ -73,7 +74,7 @@ test('tabs switch, pages push and pop with their hooks, the back button pops and
   ])
 
   await app.reload()
-  // afresh: the entry page probes the (absent) session again and sends the merchant to sign in
-  await expect(app.locator('[data-route="pages/login/login"]')).toBeVisible()
-  expect(await kit((k) => k.routes())).toEqual(['pages/login/login'])
+  // afresh: the entry page probes the stored session again and opens the home tab, not the page left open
+  await expect.poll(() => topRoute(app)).toBe('pages/index/index')
+  expect(await kit((k) => k.routes())).toEqual(['pages/index/index'])
 })

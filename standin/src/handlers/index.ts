@@ -2,13 +2,20 @@ import type { HandlerModule } from '../app'
 import { register as articles } from './articles'
 import { register as config } from './config'
 import { register as content } from './content'
+import { register as duizhang } from './duizhang'
 import { register as firstbind } from './firstbind'
+import { register as home } from './home'
+import { register as hub } from './hub'
 import { register as lists } from './lists'
 import { register as merchant } from './merchant'
+import { register as news } from './news'
+import { register as records } from './records'
+import { register as qrpay } from './qrpay'
 import { register as registration } from './register'
 import { register as secondHost } from './secondHost'
 import { register as session } from './session'
+import { register as trades } from './trades'
 import { register as upload } from './upload'
 
 // One module per area of the platform; a new area is one more entry here.
-export const handlerModules: HandlerModule[] = [config, session, firstbind, upload, lists, merchant, content, secondHost, articles, registration]
+export const handlerModules: HandlerModule[] = [config, session, firstbind, upload, lists, merchant, content, secondHost, articles, registration, hub, news, trades, qrpay, duizhang, home, records]
