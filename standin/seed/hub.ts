@@ -55,7 +55,8 @@ export function seedHubMerchants(): Record<number, UserInfo> {
       merchant_rules: TAKEOUT_CLERK_RULES,
       money: 0,
       gold_score: 0,
-      qrInfo: '',
+      // a clerk with a code of its own, so the home tab lets it in instead of sending it to onboarding
+      qrInfo: 'LXQR2002000002',
     }),
     [SETTLEMENT_OWNER.id]: fromDemoOwner({
       id: SETTLEMENT_OWNER.id,

@@ -170,7 +170,7 @@ test.describe('hub tabs', () => {
     await expect(my.locator('.my-balance__amount')).toHaveText('¥0.00')
     await expect(entry(my, 'withdraw')).toHaveCount(0)
     expect(await labels(block(my, 'shortcuts'))).toEqual(['设备管理', '银行贷款'])
-    expect(await labels(block(my, 'manage'))).toEqual(['绑定收款码', '配送管理', '打包费设置'])
+    expect(await labels(block(my, 'manage'))).toEqual(['线下收款码', '配送管理', '打包费设置']) // the clerk holds a code of its own
     await shot(app, testInfo, 'my-tab-clerk')
   })
 

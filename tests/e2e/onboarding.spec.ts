@@ -29,15 +29,28 @@ async function startSignedIn(app: Page, appAddress = ''): Promise<string> {
   const token = String(((await res.json()) as { data: { token: string } }).data.token)
   await app.addInitScript(
     ([t, name]) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('lifeData', JSON.stringify({ app_token: t, app_address: name }))
-        sessionStorage.setItem('seeded', '1')
+      try {
+        if (!sessionStorage.getItem('seeded')) {
+          localStorage.setItem('lifeData', JSON.stringify({ app_token: t, app_address: name }))
+          sessionStorage.setItem('seeded', '1')
+        }
+      } catch {
+        // sandboxed frames (the in-app browser) have no storage of their own
       }
     },
     [token, appAddress],
   )
   await app.goto('/')
-  await expect(app.locator('.kit-page').first()).toBeAttached()
+  // The entry page opens the home tab, whose start-up reads the merchant record and the figures: let it finish
+  // before a test scripts replies of its own, then start the log afresh.
+  await expect.poll(() => topRoute(app)).toBe('pages/index/index')
+  await expect
+    .poll(async () => {
+      const log = (await (await fetch(`${standinUrl}/__standin/log`)).json()) as { entries: Array<{ path: string }> }
+      return log.entries.some((e) => e.path === '/v2/clients/merchant/orderDuizhangV2')
+    })
+    .toBe(true)
+  await fetch(`${standinUrl}/__standin/log`, { method: 'DELETE' })
   return token
 }
 
