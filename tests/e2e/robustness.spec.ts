@@ -31,8 +31,11 @@ async function standing(reply: Fault['reply'] | null): Promise<void> {
   })
 }
 
-/** Waits until no request of the app has been open for a while. */
-async function settle(page: Page, open: Set<string>, quietMs = 300, limitMs = 4000): Promise<void> {
+/**
+ * Waits until no request of the app has been open for a while. The limit leaves room for a request that
+ * only ends at the network time-out and for one sent after it, on a slow machine.
+ */
+async function settle(page: Page, open: Set<string>, quietMs = 300, limitMs = 12_000): Promise<void> {
   const end = Date.now() + limitMs
   let quietSince = Date.now()
   while (Date.now() < end) {
@@ -69,7 +72,7 @@ for (const fault of faults) {
     for (const route of routes) {
       await app.evaluate((url) => (window as unknown as { __kit: { reLaunch(o: { url: string }): Promise<void> } }).__kit.reLaunch({ url }), '/' + route)
       await settle(app, open)
-      const state = await app.evaluate(() => {
+      const look = () => app.evaluate(() => {
         // fixed-position dialogs have no offsetParent: judge by the box and the style
         const visible = (el: Element | null) => {
           if (!el) return false
@@ -85,6 +88,12 @@ for (const fault of faults) {
         const loading = [...document.querySelectorAll('.van-toast--loading')].some(visible)
         return { route: top?.getAttribute('data-route') ?? '', text, pictures, dialogs, loading }
       })
+      // a mask that closes with the last reply may need a frame or two more; a stuck one stays
+      let state = await look()
+      for (let i = 0; state.loading && i < 20; i++) {
+        await app.waitForTimeout(100)
+        state = await look()
+      }
       if (state.loading) problems.push(`${route}: a loading mask stays up`)
       if (!state.text && !state.pictures && state.dialogs.every((d) => !d)) problems.push(`${route}: blank screen (on ${state.route})`)
       // close whatever dialog is up so the next page starts clean
