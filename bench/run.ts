@@ -27,6 +27,12 @@ const KEYPAD_ROUTE = 'pages/home/ewmPay/ewmPay'
 
 const notes: string[] = []
 
+// `npm run bench -- --only loads,stack,records` measures only those groups (all of them by default); the
+// figures of the others read n/a.
+const onlyArg = process.argv.indexOf('--only')
+const groups = new Set(onlyArg >= 0 ? (process.argv[onlyArg + 1] ?? '').split(',') : ['loads', 'stack', 'records'])
+const wanted = (group: string) => groups.has(group)
+
 /** Whether the page file of a route exists; a missing one makes its figures "n/a" without a 60 s wait. */
 function built(route: string): boolean {
   const there = existsSync(join(root, 'src', `${route}.vue`))
@@ -81,15 +87,20 @@ const homeBuilt = built(HOME_ROUTE)
 const keypadBuilt = built(KEYPAD_ROUTE)
 const recordsBuilt = built(RECORDS_ROUTE)
 
-console.log('measuring page loads …')
-const baseLoad = await series('baseline: first page', () => measureLoad(browser, baseDir, baseServer.url, shownTest(null)))
-const entryLoad = await series('entry page', () => measureLoad(browser, appDir, appServer.url, shownTest(ENTRY_ROUTE)))
-const signInLoad = await series('sign-in page', () => measureLoad(browser, appDir, appServer.url, shownTest(SIGN_IN_ROUTE, '.van-field')))
-const homeLoad = homeBuilt
-  ? await series('home tab', async () => measureLoad(browser, appDir, appServer.url, homeFiguresShown, [await signedInScript(api)]))
+const loads = wanted('loads')
+if (loads) console.log('measuring page loads …')
+const baseLoad = loads ? await series('baseline: first page', () => measureLoad(browser, baseDir, baseServer.url, shownTest(null))) : null
+const entryLoad = loads ? await series('entry page', () => measureLoad(browser, appDir, appServer.url, shownTest(ENTRY_ROUTE))) : null
+const signInLoad = loads
+  ? await series('sign-in page', () => measureLoad(browser, appDir, appServer.url, shownTest(SIGN_IN_ROUTE, '.van-field')))
   : null
+const homeLoad =
+  loads && homeBuilt
+    ? await series('home tab', async () => measureLoad(browser, appDir, appServer.url, homeFiguresShown, [await signedInScript(api)]))
+    : null
 
-console.log(`measuring ${CYCLES} open/back cycles …`)
+const stacks = wanted('stack')
+if (stacks) console.log(`measuring ${CYCLES} open/back cycles …`)
 const baseStackTarget: StackTarget = {
   url: baseServer.url,
   initScripts: [],
@@ -98,9 +109,9 @@ const baseStackTarget: StackTarget = {
   route: 'second',
   inner: '.van-button',
 }
-const baseStack = await series('baseline: open/back', () => measureStack(browser, baseStackTarget))
+const baseStack = stacks ? await series('baseline: open/back', () => measureStack(browser, baseStackTarget)) : null
 const appStack =
-  homeBuilt && keypadBuilt
+  stacks && homeBuilt && keypadBuilt
     ? await series('keypad open/back', async () =>
         measureStack(browser, {
           url: drivenServer.url,
@@ -114,7 +125,7 @@ const appStack =
     : null
 
 let records: RecordsRun[] | null = null
-if (homeBuilt && recordsBuilt) {
+if (wanted('records') && homeBuilt && recordsBuilt) {
   console.log(`measuring the records list to ${TARGET_ROWS} rows …`)
   seedRecords(standin)
   records = await series('records list', async () => measureRecords(browser, appServer.url, [await signedInScript(api)], homeFiguresShown))
