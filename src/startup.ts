@@ -11,8 +11,9 @@ import { $u } from '@/qovBase/app'
 import { httpPlugin } from '@/qovBase/libs/request/install'
 import { qovSkipPlugin } from '@/qovBase/function/qovSkip'
 import { apiPlugin } from '@/common/http.api'
-import { setLaunchResolver, useAppStore, type AppStore } from '@/store'
+import { markLaunched, setLaunchResolver, useAppStore, type AppStore } from '@/store'
 import { createGlobalMixin } from '@/store/mixin'
+import { hasRememberedSignIn } from '@/store/persist'
 
 export interface MerchantApp {
   app: VueApp
@@ -21,8 +22,9 @@ export interface MerchantApp {
 }
 
 export async function createMerchantApp(): Promise<MerchantApp> {
-  // The remembered password is read synchronously while the store is built, so the secure store must be open.
-  await loadSecureStore()
+  // The remembered password is read synchronously while the store is built, so the secure store must be open
+  // when there is one; otherwise it opens with its first write.
+  if (hasRememberedSignIn()) await loadSecureStore()
 
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -40,6 +42,7 @@ export async function createMerchantApp(): Promise<MerchantApp> {
   const isResolve = () => {
     if (launched) return
     launched = true
+    markLaunched(onLaunched)
     resolveLaunched()
   }
   globals.$onLaunched = onLaunched

@@ -4,6 +4,7 @@
 import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { entryPage, findRoute, type RouteConfig } from '@/pages'
 import { loadPage } from './pageRegistry'
+import { loadPullRefresh } from './pullRefresh'
 import { parseQuery } from './query'
 import { recordHook } from './hookLog'
 
@@ -88,13 +89,19 @@ export function pageReady(entry: PageEntry): void {
   call(entry, 'onReady')
 }
 
+/** The page's component, with the frame's pull-down control loading beside it where the page has one. */
+async function loadFiles(config: RouteConfig): Promise<Component> {
+  if (config.pullDown) loadPullRefresh().catch(() => undefined)
+  return loadPage(config.path)
+}
+
 async function makeEntry(op: string, url: string): Promise<PageEntry> {
   if (typeof url !== 'string' || !url) throw fail(op, 'url is empty')
   const config = findRoute(url)
   if (!config) throw fail(op, `page "${url.split('?')[0]}" is not found`)
   const q = url.indexOf('?')
   const query = q >= 0 ? parseQuery(url.slice(q + 1)) : {}
-  const component = await loadPage(config.path)
+  const component = await loadFiles(config)
   return reactive({
     id: nextId++,
     route: config.path,

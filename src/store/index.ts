@@ -71,6 +71,21 @@ export function avatarAddress(avatarUrl: unknown): string {
 
 const launchResolvers = new WeakMap<object, () => void>()
 
+const launchedPromises = new WeakSet<Promise<void>>()
+
+/** Start-up marks its `$onLaunched` promise as it resolves it. */
+export function markLaunched(launch: Promise<void>): void {
+  launchedPromises.add(launch)
+}
+
+/**
+ * Whether `$onLaunched` has already resolved. A page that would otherwise wait for it can then send its first
+ * request at once, ahead of its first render, instead of a turn later.
+ */
+export function hasLaunched(launch: Promise<void>): boolean {
+  return launchedPromises.has(launch)
+}
+
 /** Start-up hands the store the resolver of `$onLaunched`; only `getConfig` calls it, once. */
 export function setLaunchResolver(store: object, resolve: () => void): void {
   launchResolvers.set(store, resolve)

@@ -40,6 +40,14 @@ export interface Restored {
   app_address: string
 }
 
+/**
+ * Whether a remembered sign-in is on record, whose password the store must read from the secure store when it
+ * is built. Without one, start-up need not wait for the secure store to open.
+ */
+export function hasRememberedSignIn(): boolean {
+  return isRecord(readLifeData().app_pass)
+}
+
 /** The persisted keys as the store starts with them; empty entries start at their defaults. */
 export function restoreSession(): Restored {
   const life = readLifeData()
