@@ -291,12 +291,28 @@ function onPopState(): void {
 }
 
 /** Starts the app at its entry page, whatever address was open before (a reload starts afresh). */
+/** Whether the app is in the background, as its last visibility change said. */
+let appHidden = false
+
+/**
+ * The app going to the background and coming back: the page on top is hidden, and shown again on return, as on
+ * a phone. In turn with the navigations, so a page is never shown or hidden halfway through one.
+ */
+function onVisibilityChange(): void {
+  const hidden = document.visibilityState === 'hidden'
+  if (hidden === appHidden) return
+  appHidden = hidden
+  void serial(async () => call(top(), hidden ? 'onHide' : 'onShow'))
+}
+
 export function startApp(): Promise<void> {
   if (typeof window !== 'undefined' && !historyArmed) {
     historyArmed = true
     window.history.replaceState({ luxiBase: true }, '', `${window.location.pathname}${window.location.search}#/${entryPage}`)
     window.history.pushState({ luxiTop: true }, '', window.location.href)
     window.addEventListener('popstate', onPopState)
+    appHidden = document.visibilityState === 'hidden'
+    document.addEventListener('visibilitychange', onVisibilityChange)
   }
   return reLaunch({ url: '/' + entryPage })
 }

@@ -5,9 +5,14 @@ export type { SystemInfo } from '../fakes'
 /** On a wide screen the app runs in a centred column of this width; pages lay out against the column. */
 export const appColumnWidth = 480
 
-export function platformOf(userAgent: string): SystemInfo['platform'] {
+/**
+ * The platform a user agent names. iPads name themselves a Mac ("Macintosh") by default; a Mac with a touch
+ * screen is one of them.
+ */
+export function platformOf(userAgent: string, touchPoints = 0): SystemInfo['platform'] {
   if (/android/i.test(userAgent)) return 'android'
   if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
+  if (/macintosh/i.test(userAgent) && touchPoints > 1) return 'ios'
   return 'other'
 }
 
@@ -22,7 +27,7 @@ export function modelOf(userAgent: string): string {
 export function getSystemInfoSync(): SystemInfo {
   const userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent
   const info: SystemInfo = {
-    platform: platformOf(userAgent),
+    platform: platformOf(userAgent, typeof navigator === 'undefined' ? 0 : navigator.maxTouchPoints),
     model: modelOf(userAgent),
     windowWidth: Math.min(window.innerWidth, appColumnWidth),
     windowHeight: window.innerHeight,

@@ -129,14 +129,22 @@ export class PaymentQuery {
   async getOrderQuery(tick = this.ticks, round = this.round): Promise<void> {
     const send = this.options.send ?? sendOrderQuery
     const last = tick >= this.maxTicks
-    let reply: unknown
-    try {
-      reply = await send(this.options.tradeNo())
-    } catch {
+    const failed = () => {
       if (!this.running || round !== this.round) return
       // The last query has no next tick to try again: its failure is the expiry itself.
       if (last) this.finish('expired', EXPIRED_TEXT)
       else void this.alert(FAILED_TEXT)
+    }
+    let reply: unknown
+    try {
+      reply = await send(this.options.tradeNo())
+    } catch {
+      failed()
+      return
+    }
+    // An empty or unreadable reply is a failed request, not a trade still waiting.
+    if (typeof reply !== 'object' || reply === null) {
+      failed()
       return
     }
     if (!this.running) return

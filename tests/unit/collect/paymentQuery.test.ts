@@ -141,6 +141,19 @@ describe('PaymentQuery', () => {
     expect(h.events.filter((e) => e.startsWith('unpaid'))).toEqual([])
   })
 
+  it.each([
+    ['an empty body', ''],
+    ['no body at all', undefined],
+    ['a body that is not a reply', 'upstream error'],
+  ])('a 200 with %s counts as a failed query: "出错", and the wait goes on', async (_what, body) => {
+    const h = start()
+    await h.ticks(1)
+    h.sent[0].resolve(body)
+    await h.settle()
+    expect(h.dialogs.map((d) => d.text)).toEqual(['出错'])
+    expect(h.query.state).toBe('running')
+  })
+
   it('leaving the page stops the queries, drops late replies and keeps an open dialog from going back', async () => {
     const h = start()
     await h.ticks(2)

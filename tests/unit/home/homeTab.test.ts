@@ -239,7 +239,7 @@ describe('start-up of a show', () => {
 })
 
 describe('a record that does not load', () => {
-  it('shows the dialog for an empty reply, stops the figures poll and starts nothing', async () => {
+  it('shows the dialog for an empty reply, stops the figures poll and starts only the task timer', async () => {
     await signInAs(POLL_OWNER.phone)
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     // a figures poll left running by an earlier show
@@ -248,9 +248,10 @@ describe('a record that does not load', () => {
     await shownHome()
     expect(fx.fakes.state.modals.map((m) => m.options.content)).toEqual(['loadAsyncUserInfo请求失效!'])
     expect(fx.store.app_global.timerAudio).toBeNull()
-    expect(fx.store.app_global.taskJob).toBeNull()
+    // the session still stands, so the show ends as after any reply: with the one task timer
+    expect(fx.store.app_global.taskJob).not.toBeNull()
     expect(meituanPollRunning()).toBe(false)
-    expect(vi.getTimerCount()).toBe(0)
+    expect(vi.getTimerCount()).toBe(1)
   })
 
   it.each([

@@ -88,9 +88,12 @@ describe('small device rules', () => {
   it.each([
     ['Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ3A.230805.001) AppleWebKit/537.36', 'android', 'Pixel 7'],
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', 'ios', 'iPhone'],
-    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36', 'other', 'PC'],
-  ])('reads the platform of %s', (agent, platform, model) => {
-    expect(platformOf(agent)).toBe(platform)
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36', 'other', 'PC', 0],
+    // an iPad's Safari names a Mac, but has a touch screen; a real Mac has none
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15', 'ios', 'PC', 5],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15', 'other', 'PC', 0],
+  ])('reads the platform of %s', (agent, platform, model, touchPoints = 0) => {
+    expect(platformOf(agent, touchPoints)).toBe(platform)
     expect(modelOf(agent)).toBe(model)
   })
 

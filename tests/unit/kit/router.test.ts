@@ -12,6 +12,7 @@ import {
   redirectTo,
   resetStack,
   setNavigationBarTitle,
+  startApp,
   state,
   switchTab,
 } from '@/kit/router'
@@ -149,6 +150,32 @@ describe('page stack', () => {
   it('serialises navigations started in the same tick', async () => {
     await Promise.all([navigateTo({ url: '/pages/login/login' }), navigateTo({ url: '/pages/reg/reg' })])
     expect(routesOf()).toEqual(['pages/index/transfer', 'pages/login/login', 'pages/reg/reg'])
+  })
+})
+
+describe('the app in the background', () => {
+  const setVisibility = (value: 'hidden' | 'visible') => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  afterEach(() => {
+    delete (document as { visibilityState?: string }).visibilityState
+  })
+
+  it('hides the page on top when the app leaves and shows it again on return, once each', async () => {
+    await startApp()
+    await navigateTo({ url: '/pages/reg/reg' })
+    await flushPromises()
+    events.length = 0
+    setVisibility('hidden')
+    setVisibility('hidden')
+    await flushPromises()
+    expect(events).toEqual(['reg:hide'])
+    setVisibility('visible')
+    await flushPromises()
+    expect(events).toEqual(['reg:hide', 'reg:show'])
+    // the pages below stay as they were
+    expect(events.some((e) => e.startsWith('transfer'))).toBe(false)
   })
 })
 
