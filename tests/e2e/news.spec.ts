@@ -143,7 +143,7 @@ test.describe('in-app browser', () => {
     await expect(title(app)).toHaveText('活动')
     const dialog = app.locator('.van-dialog')
     await expect(dialog).toBeVisible()
-    await expect(dialog).toContainText('该地址无法打开，仅支持http或https网页')
+    await expect(dialog).toContainText('无内容')
     await expect(top(app).locator('iframe')).toHaveCount(0)
     await app.screenshot({ path: testInfo.outputPath('browser-refused.png') })
     await dialog.getByRole('button', { name: '确定' }).tap()

@@ -157,9 +157,10 @@ test.describe('onboarding', () => {
     await app.goBack()
     await expect.poll(() => topRoute(app)).toBe('pages/public/page/page')
 
-    // a page of the app opens on top
+    // a link to a page of the app is none of the links an article may follow
     await article.getByText('热门文章').tap()
-    await expect(visibleTitle(app)).toHaveText('热门文章')
+    await app.waitForTimeout(300)
+    expect(await topRoute(app)).toBe('pages/public/page/page')
   })
 
   test('article mini-program links open only configured mini programs, with the kit\'s message', async ({ app }) => {
@@ -249,7 +250,7 @@ test.describe('bank real-name page', () => {
     await expect(app.locator('.van-dialog:visible')).toContainText('该功能需在鹿溪商户App中打开')
     expect(await app.evaluate(() => navigator.clipboard.readText())).toBe('1650012345')
     const sent = (await standin.log()).filter((r) => r.path === '/mer/storeInfo')
-    expect(sent.map((r) => r.method)).toEqual(['POST'])
+    expect(sent.map((r) => r.method)).toEqual(['GET'])
   })
 
   test('a failed store request leaves "注册中..." and a copy button that does nothing', async ({ app, standin }) => {

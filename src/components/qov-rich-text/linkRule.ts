@@ -1,13 +1,11 @@
 // What a tap on a link inside an article does. Articles are server HTML, so a link is followed only where it is
 // known to be harmless: documents from the platform's own hosts, web addresses (http and https only) in the in-app
-// browser, pages of the app's own route table, and mini programs whose app ids the app is configured with.
+// browser, and mini programs whose app ids the app is configured with. Anything else does nothing.
 import { configure, settings } from '@/config'
 import { showModal } from '@/kit/dialogs'
 import { navigateToMiniProgram, openDocument } from '@/kit/device/links'
 import { downloadFile } from '@/kit/http'
 import { navigateTo } from '@/kit/router'
-import { findRoute } from '@/pages'
-import { goToPageUrl } from '@/qovBase/function/pageLinks'
 
 /** The tapped link's attributes by name (`href`, `data-appid`, ...). */
 export type ArticleLink = Record<string, string | undefined>
@@ -22,7 +20,6 @@ export interface LinkRuleOptions {
 export type LinkAction =
   | { kind: 'document'; url: string }
   | { kind: 'browser'; url: string }
-  | { kind: 'page'; url: string }
   | { kind: 'miniProgram'; appId: string }
   | { kind: 'none' }
 
@@ -65,7 +62,6 @@ export function articleLinkAction(link: ArticleLink | null | undefined, options:
     return web && allowed.includes(web.origin) ? { kind: 'document', url: web.href } : { kind: 'none' }
   }
   if (web) return { kind: 'browser', url: web.href }
-  if (href.startsWith('/pages/') && findRoute(href)) return { kind: 'page', url: href }
 
   const appId = String(link?.['data-appid'] ?? '').trim()
   if (appId && (options.miniProgramIds ?? configuredMiniPrograms()).includes(appId)) return { kind: 'miniProgram', appId }
@@ -99,9 +95,6 @@ export async function followArticleLink(link: ArticleLink | null | undefined, op
         break
       case 'browser':
         await navigateTo({ url: `${BROWSER_PAGE}?href=${encodeURIComponent(action.url)}` })
-        break
-      case 'page':
-        await goToPageUrl({ url: action.url })
         break
       case 'miniProgram':
         // In a browser the kit tells the merchant that this needs the app; the outcome is not used.

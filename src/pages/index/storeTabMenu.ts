@@ -14,7 +14,9 @@ export interface StoreStatus {
 
 export function storeStatus(isCredit: unknown, isOpen: unknown): StoreStatus {
   if (!codeIs(isCredit, 0)) return { text: '停业中', colour: '#FF6600' }
-  return { text: codeIs(isOpen, 1) ? '营业中' : '已打烊', colour: '#ECB950' }
+  // the dot follows the credit flag; the text names the day's state only when it is one of the two known
+  const text = codeIs(isOpen, 1) ? '营业中' : codeIs(isOpen, 0) ? '已打烊' : '停业中'
+  return { text, colour: '#ECB950' }
 }
 
 /** An activity tile: its kind's list opens while the store has records of that kind, else its form. */

@@ -115,7 +115,7 @@ export function createMqttConnect(): MqttConnect {
       })
       // An 'error' without a listener would be thrown, so this one stays even for a replaced client.
       client.on('error', (error) => {
-        if (current()) console.warn(`mqtt: error${errorCode(error)}`)
+        if (current()) console.error(`mqtt: error${errorCode(error)}`)
       })
       client.on('reconnect', () => {
         if (current()) console.log('mqtt: reconnecting')

@@ -60,8 +60,8 @@ describe('in-app browser', () => {
 
   it.each([
     ['no address at all', '/pages/public/page/navigate', '无内容'],
-    ['a javascript: address', '/pages/public/page/navigate?href=' + encodeURIComponent('javascript:alert(document.cookie)'), '该地址无法打开，仅支持http或https网页'],
-    ['a data: address', '/pages/public/page/navigate?href=' + encodeURIComponent('data:text/html,<script>x()</script>'), '该地址无法打开，仅支持http或https网页'],
+    ['a javascript: address', '/pages/public/page/navigate?href=' + encodeURIComponent('javascript:alert(document.cookie)'), '无内容'],
+    ['a data: address', '/pages/public/page/navigate?href=' + encodeURIComponent('data:text/html,<script>x()</script>'), '无内容'],
   ])('loads nothing for %s and says so', async (_what, url, message) => {
     const w = await open(InAppBrowser, url)
     expect(frame(w).exists()).toBe(false)
@@ -111,6 +111,8 @@ describe('store-mapping web view', () => {
     ['an expired session', [{ body: { code: 101, msg: '请先登录', data: null } }]],
     ['a refusal', [{ body: { code: 0, msg: '暂无店铺信息', data: null } }]],
     ['a failed request', [{ status: 500 }]],
+    // refused, not loaded, like any failure
+    ['an address that is no web page', [{ body: { code: 1, msg: '', data: { url: 'javascript:alert(1)' } } }]],
   ])('stays blank without a word after %s, and sends an empty store_id without a store', async (_what, replies) => {
     fx.standin.script('/mer/meituan/storemap', replies)
     const w = await open(StoreMapWebView, '/pages/public/page/webview')
@@ -122,12 +124,5 @@ describe('store-mapping web view', () => {
     expect(fx.fakes.state.toasts).toEqual([])
     // no way to the sign-in page
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/transfer', 'pages/public/page/webview'])
-  })
-
-  it('refuses a binding address that is no web page', async () => {
-    fx.standin.script('/mer/meituan/storemap', [{ body: { code: 1, msg: '', data: { url: 'javascript:alert(1)' } } }])
-    const w = await open(StoreMapWebView, '/pages/public/page/webview')
-    await vi.waitFor(() => expect(fx.fakes.lastModal()?.options.content).toBe('该地址无法打开，仅支持http或https网页'))
-    expect(frame(w).exists()).toBe(false)
   })
 })

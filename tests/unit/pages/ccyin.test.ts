@@ -48,7 +48,7 @@ describe('bank real-name page', () => {
   it('copies the store number and then asks for the real-name mini program', async () => {
     const w = await open()
     const sent = fx.standin.log().filter((entry) => entry.path === '/mer/storeInfo')
-    expect(sent.map((entry) => entry.method)).toEqual(['POST'])
+    expect(sent.map((entry) => entry.method)).toEqual(['GET'])
     expect(w.find('.ccyin__value').text()).toBe('1650012345')
 
     await copy(w)

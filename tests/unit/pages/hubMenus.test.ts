@@ -183,6 +183,9 @@ describe('store tab entries', () => {
     [1, 1, '停业中', '#FF6600'],
     [1, 0, '停业中', '#FF6600'],
     [undefined, 1, '停业中', '#FF6600'],
+    // an open flag that is neither 1 nor 0 is no known state of the day
+    [0, undefined, '停业中', '#ECB950'],
+    [0, '2', '停业中', '#ECB950'],
   ])('is_credit %j with is_open %j reads %s', (credit, open, text, colour) => {
     expect(storeStatus(credit, open)).toEqual({ text, colour })
   })

@@ -16,8 +16,8 @@ describe('articleLinkAction', () => {
     // "http:" inside another scheme is not a web address
     [{ href: 'javascript:alert("http:")' }, { kind: 'none' }],
     [{ href: 'data:text/html,http://x' }, { kind: 'none' }],
-    [{ href: '/pages/news/list/list?from=article' }, { kind: 'page', url: '/pages/news/list/list?from=article' }],
-    [{ href: '/pages/not/a/route' }, { kind: 'none' }],
+    // app pages are no link target of an article
+    [{ href: '/pages/news/list/list?from=article' }, { kind: 'none' }],
     [{ href: 'pages/news/list/list' }, { kind: 'none' }],
     [{ href: '', 'data-appid': 'wx-bank-demo' }, { kind: 'miniProgram', appId: 'wx-bank-demo' }],
     [{ href: '', 'data-appid': 'wx-not-ours' }, { kind: 'none' }],
@@ -52,14 +52,6 @@ describe('followArticleLink', () => {
     expect(top.route).toBe('pages/public/page/navigate')
     expect(top.path).toBe(`/pages/public/page/navigate?href=${encodeURIComponent(new URL(href).href)}`)
     expect(top.options).toEqual({ href: new URL(href).href })
-  })
-
-  it('opens app pages, switching to a tab page', async () => {
-    await start()
-    await followArticleLink({ href: '/pages/news/list/list' }, rule)
-    expect(opened().map((p) => p.route)).toEqual(['pages/index/transfer', 'pages/news/list/list'])
-    await followArticleLink({ href: '/pages/index/my' }, rule)
-    expect(opened().map((p) => p.route)).toEqual(['pages/index/my'])
   })
 
   it('asks for the mini program, which the browser cannot open: the kit says so', async () => {

@@ -1,9 +1,9 @@
 // The in-app browser: which address it shows, under which title, and why it may show none.
 import { webAddress } from '@/kit/device/webAddress'
 
+/** Said when there is no address, and when the address is no web page the view may load (javascript:, data:, an
+ * app scheme, a relative path ...): for the merchant both leave nothing to show. */
 export const NO_CONTENT = '无内容'
-/** Said when the address is no web page (javascript:, data:, an app scheme, a relative path ...). */
-export const NOT_A_WEB_PAGE = '该地址无法打开，仅支持http或https网页'
 
 export interface BrowserParams {
   href: string
@@ -37,7 +37,7 @@ export type BrowserTarget =
 export function browserTarget(href: string): BrowserTarget {
   if (href.trim() === '') return { kind: 'none', message: NO_CONTENT }
   const url = webAddress(href)
-  return url ? { kind: 'web', url } : { kind: 'refused', message: NOT_A_WEB_PAGE }
+  return url ? { kind: 'web', url } : { kind: 'refused', message: NO_CONTENT }
 }
 
 /** What a posted message is logged as: its data as text, cut short so one message cannot flood the console. */
