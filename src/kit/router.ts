@@ -248,6 +248,15 @@ export function stopPullDownRefresh(): void {
   if (entry) entry.refreshing = false
 }
 
+/**
+ * Ends the pull-down spinner of the page now on top once `ms` have passed, even when another page is on top by
+ * then (a tab switched away from keeps no spinner running).
+ */
+export function stopPullDownRefreshAfter(ms: number): void {
+  const entry = top()
+  if (entry) setTimeout(() => endPullDownRefresh(entry), ms)
+}
+
 export function endPullDownRefresh(entry: PageEntry): void {
   entry.refreshing = false
 }

@@ -1,6 +1,6 @@
 // What the order, store and my tabs share: the entry and block shapes their menu builders return, the store
 // kind tests, and the quiet reload of the merchant record that each of them runs on show.
-import { navigateTo, stopPullDownRefresh } from '@/kit/router'
+import { navigateTo } from '@/kit/router'
 import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
 import { isCateringStore, isTakeOutStore } from '@/config/takeOutStore'
 import type { U } from '@/qovBase/app'
@@ -123,13 +123,6 @@ export async function reloadMerchantRecord(u: U, store: AppStore, options: Reloa
   if (outcome.kind !== 'record') return outcome
   store.SET_USERINFO(outcome.userInfo)
   return { kind: 'record', storeLoaded: options.withStore ? store.getStoreInfo() : null }
-}
-
-/** The pull-down spinner stays this long, whether or not the replies have come. */
-export const PULL_DOWN_MS = 1000
-
-export function endPullDownLater(): void {
-  setTimeout(() => stopPullDownRefresh(), PULL_DOWN_MS)
 }
 
 export const EMPTY_RECORD_MESSAGE = 'loadAsyncUserInfo请求失效!'

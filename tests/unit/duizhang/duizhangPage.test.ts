@@ -16,7 +16,6 @@ type Page = {
   onLoad(query: Record<string, string>): Promise<void>
   onShow(): Promise<void> | undefined
   onPullDownRefresh(): Promise<void>
-  onUnload(): void
   zhangTab(code: number): Promise<void>
   onSelected(bounds: [string, string] | null): Promise<void>
   getInfo(): Promise<void>
@@ -76,7 +75,6 @@ describe('reconciliation page', () => {
     expect(fx.store.app_global.navBack).toBe(0)
     await page.zhangTab(13)
     await page.onPullDownRefresh()
-    page.onUnload()
     const before = getDateTypeValue(13)
     expect(sent().slice(1).map((f) => [f.merchant_id, f.time_start, f.time_end])).toEqual([
       [String(cashier.id), getYYYYMMDD(new Date()), getYYYYMMDD(new Date())],

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PageHost from '@/kit/PageHost.vue'
@@ -14,6 +14,7 @@ import {
   setNavigationBarTitle,
   startApp,
   state,
+  stopPullDownRefreshAfter,
   switchTab,
 } from '@/kit/router'
 import { parseQuery } from '@/kit/query'
@@ -150,6 +151,27 @@ describe('page stack', () => {
   it('serialises navigations started in the same tick', async () => {
     await Promise.all([navigateTo({ url: '/pages/login/login' }), navigateTo({ url: '/pages/reg/reg' })])
     expect(routesOf()).toEqual(['pages/index/transfer', 'pages/login/login', 'pages/reg/reg'])
+  })
+})
+
+describe('ending a pull-down later', () => {
+  it("ends the spinner of the page that was pulled, even after a switch to another tab", async () => {
+    vi.useFakeTimers()
+    try {
+      await switchTab({ url: '/pages/index/index' })
+      const home = state.stack.at(-1)!
+      home.refreshing = true
+      stopPullDownRefreshAfter(1000)
+      await switchTab({ url: '/pages/index/my' })
+      const my = state.stack.at(-1)!
+      my.refreshing = true
+      vi.advanceTimersByTime(1000)
+      expect(home.refreshing).toBe(false)
+      // the tab on top now keeps its own pull-down
+      expect(my.refreshing).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -1,0 +1,10 @@
+// The pull-down of a page that reloads its data: the spinner stays a fixed while, whether or not the replies
+// have come.
+import { stopPullDownRefreshAfter } from '@/kit/router'
+
+export const PULL_DOWN_MS = 1000
+
+/** Ends the spinner of the page being pulled after the fixed while. */
+export function endPullDownLater(): void {
+  stopPullDownRefreshAfter(PULL_DOWN_MS)
+}
