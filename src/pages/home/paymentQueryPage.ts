@@ -1,0 +1,33 @@
+// The part of a collection page that waits for the customer's payment: the page builds its `query` when it is
+// created (with its own way of showing the wait) and the wait's members below are the page's.
+import { defineComponent } from 'vue'
+import { navigateBack } from '@/kit/router'
+import type { PaymentQuery } from '@/qovBase/function/paymentQuery'
+
+export const paymentQueryPage = defineComponent({
+  data() {
+    return {
+      /** the page has been asked to go back (or has been left): it goes back at most once */
+      leaving: false,
+      query: null as PaymentQuery | null,
+    }
+  },
+  methods: {
+    getTimer(): void {
+      this.query?.getTimer()
+    },
+    clearTimer(): void {
+      this.query?.clearTimer()
+    },
+    getOrderQuery(): Promise<void> {
+      return this.query?.getOrderQuery() ?? Promise.resolve()
+    },
+    /** After a paid or expired collection: the page below reloads (`navBack` 1) and this page goes. */
+    leave(): void {
+      if (this.leaving) return
+      this.leaving = true
+      this.$u.setStore('app_global.navBack', 1)
+      void navigateBack().catch(() => undefined)
+    },
+  },
+})
