@@ -229,7 +229,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
           'onUpdate:show': (value: boolean) => {
             if (!value) settle(false)
           },
-        })),
+        }), () => settle(false)),
       // A dialog that cannot be shown was never answered "确定".
       () => settle(false),
     )
@@ -290,7 +290,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<ActionShee
           'onUpdate:show': (value: boolean) => {
             if (!value) settle(null)
           },
-        })),
+        }), () => settle(null)),
       () => settle(null),
     )
   })

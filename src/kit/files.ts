@@ -53,3 +53,16 @@ export function fileNameOf(blob: Blob, stem = 'file'): string {
   if (typeof File !== 'undefined' && blob instanceof File && blob.name) return blob.name
   return `${stem}.${extensions[blob.type] ?? 'bin'}`
 }
+
+/** Hands an address to the browser as a download under the name (a name is ignored across hosts). */
+export function clickDownload(href: string, fileName: string, newTab = false): void {
+  const link = document.createElement('a')
+  link.href = href
+  link.download = fileName
+  link.rel = 'noopener'
+  if (newTab) link.target = '_blank'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}

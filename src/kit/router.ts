@@ -4,6 +4,7 @@
 import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { entryPage, findRoute, type RouteConfig } from '@/pages'
 import { loadPage } from './pageRegistry'
+import { backToOverlay } from './overlay'
 import { loadPullRefresh } from './pullRefresh'
 import { parseQuery } from './query'
 import { recordHook } from './hookLog'
@@ -249,11 +250,11 @@ export function stopPullDownRefresh(): void {
 }
 
 /**
- * Ends the pull-down spinner of the page now on top once `ms` have passed, even when another page is on top by
- * then (a tab switched away from keeps no spinner running).
+ * Ends the pull-down spinner of the given page once `ms` have passed, whichever page is on top by then (a tab
+ * switched away from keeps no spinner running, and no other page's pull-down is cut short).
  */
-export function stopPullDownRefreshAfter(ms: number): void {
-  const entry = top()
+export function stopPullDownRefreshAfter(page: object, ms: number): void {
+  const entry = [...state.stack, ...state.tabs].find((e) => e.vm === page)
   if (entry) setTimeout(() => endPullDownRefresh(entry), ms)
 }
 
@@ -288,7 +289,12 @@ function mirrorAddress(): void {
 }
 
 function onPopState(): void {
-  // The user went back past our guard entry: pop the top page and re-arm the guard, or leave the app from a root.
+  // The user went back past our guard entry. An overlay that is up (a dialog, the scanner, a form) takes it as
+  // its cancel; else the top page is popped, or the app is left from a root. The guard is re-armed in place.
+  if (backToOverlay()) {
+    window.history.pushState({ luxiTop: true }, '', window.location.href)
+    return
+  }
   if (state.stack.length > 1) {
     window.history.pushState({ luxiTop: true }, '', window.location.href)
     navigateBack({ delta: 1 }).catch(() => undefined)
@@ -299,7 +305,6 @@ function onPopState(): void {
   }
 }
 
-/** Starts the app at its entry page, whatever address was open before (a reload starts afresh). */
 /** Whether the app is in the background, as its last visibility change said. */
 let appHidden = false
 
@@ -314,6 +319,7 @@ function onVisibilityChange(): void {
   void serial(async () => call(top(), hidden ? 'onHide' : 'onShow'))
 }
 
+/** Starts the app at its entry page, whatever address was open before (a reload starts afresh). */
 export function startApp(): Promise<void> {
   if (typeof window !== 'undefined' && !historyArmed) {
     historyArmed = true

@@ -8,11 +8,14 @@ import { mountOverlay } from './overlay'
 
 export { ActionSheet, Dialog, closeToast, showLoadingToast, showToast }
 
-/** Mounts a Vant popup in an overlay of its own that goes away once the popup's closing has ended. */
-export function mountPopup(popup: Component, props: () => Record<string, unknown>): void {
+/**
+ * Mounts a Vant popup in an overlay of its own that goes away once the popup's closing has ended. The back button
+ * runs `onBack` (the popup's cancel) through the router, not Vant's own listener, so it never leaves the page too.
+ */
+export function mountPopup(popup: Component, props: () => Record<string, unknown>, onBack: () => void): void {
   const host = defineComponent({
     props: { done: { type: Function as PropType<() => void>, required: true } },
-    setup: (own) => () => h(popup, { ...props(), onClosed: own.done }),
+    setup: (own) => () => h(popup, { ...props(), closeOnPopstate: false, onClosed: own.done }),
   })
-  mountOverlay(host, (close) => ({ done: close }))
+  mountOverlay(host, (close) => ({ done: close }), onBack)
 }

@@ -73,12 +73,17 @@ function errorText(failure: unknown, fallback: string): string {
   return typeof text === 'string' && text !== '' ? text : fallback
 }
 
+/** The Word extension the address's path ends in ("doc" or "docx"), the name the saved file gets. */
+function documentType(url: string): string | undefined {
+  return /\.(docx?)$/i.exec(new URL(url).pathname)?.[1]?.toLowerCase()
+}
+
 async function openArticleDocument(url: string): Promise<void> {
   try {
     // A plain download: the session token never goes along.
     const result = await downloadFile({ url })
     if (result.statusCode !== 200) throw { errMsg: `downloadFile:fail status ${result.statusCode}` }
-    await openDocument({ filePath: result.tempFilePath })
+    await openDocument({ filePath: result.tempFilePath, fileType: documentType(url) })
   } catch (failure) {
     // Shown, not waited for: the tap is done once the merchant has been told.
     void showModal({ title: '失败', content: errorText(failure, 'downloadFile:fail'), showCancel: false })

@@ -1,5 +1,5 @@
 import { kitFakes } from '../fakes'
-import { fileNameOf, localFileBlob, registerTempFile, tempFile } from '../files'
+import { clickDownload, fileNameOf, localFileBlob, registerTempFile, tempFile } from '../files'
 import { downloadFile } from '../http'
 import { canvasBlob, drawScaled, fitWithin, loadPicture, loadPictureBlob } from './picture'
 
@@ -100,18 +100,6 @@ async function fileBlob(path: string): Promise<Blob> {
   const blob = tempFile(download.tempFilePath)
   if (!blob) throw new Error('download lost')
   return blob
-}
-
-function clickDownload(href: string, fileName: string, newTab = false) {
-  const link = document.createElement('a')
-  link.href = href
-  link.download = fileName
-  link.rel = 'noopener'
-  if (newTab) link.target = '_blank'
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
 }
 
 /** A browser has no album: the picture is handed to the browser as a download. */

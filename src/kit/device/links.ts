@@ -1,11 +1,12 @@
 import { showModal } from '../dialogs'
 import { kitFakes } from '../fakes'
-import { tempFile } from '../files'
+import { clickDownload, tempFile } from '../files'
 
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url)
 
-function openTab(url: string) {
-  window.open(url, '_blank', 'noopener,noreferrer')
+/** Opens a new tab; false when the browser blocked it. */
+function openTab(url: string): boolean {
+  return window.open(url, '_blank', 'noopener,noreferrer') !== null
 }
 
 /** Opens an http(s) address in a new browser tab; any other scheme is ignored (false). */
@@ -17,15 +18,27 @@ export function openUrl(url: string): boolean {
   return true
 }
 
-/** Opens a downloaded document (or a web address of one) in a new tab, where the browser shows or saves it. */
+/**
+ * Opens a document: a web address of one in a new tab, where the browser shows or saves it; a downloaded one is
+ * handed over as a file to save. A download is never shown as a page: it would run as the app itself, whatever
+ * its server said it was (an HTML or SVG reply would see the session).
+ */
 export async function openDocument(options: { filePath: string; fileType?: string }): Promise<void> {
   const path = String(options.filePath ?? '')
-  if (!tempFile(path) && !isWebAddress(path)) throw { errMsg: 'openDocument:fail file not found' }
+  const downloaded = tempFile(path)
+  if (!downloaded && !isWebAddress(path)) throw { errMsg: 'openDocument:fail file not found' }
   if (kitFakes.enabled) {
     kitFakes.state.openedDocuments.push(path)
     return
   }
-  openTab(path)
+  if (!downloaded) {
+    if (!openTab(path)) throw { errMsg: 'openDocument:fail blocked' }
+    return
+  }
+  const url = URL.createObjectURL(new Blob([downloaded], { type: 'application/octet-stream' }))
+  const type = String(options.fileType ?? '').replace(/[^a-z0-9]/gi, '')
+  clickDownload(url, type ? `document.${type}` : 'document')
+  setTimeout(() => URL.revokeObjectURL(url), 60000)
 }
 
 export interface MiniProgramOptions {

@@ -58,16 +58,26 @@ export function chooseLocation(): Promise<LocationRecord> {
     return chosen ? Promise.resolve({ ...chosen }) : Promise.reject({ errMsg: 'chooseLocation:fail cancel' })
   }
   return new Promise((resolve, reject) => {
-    mountOverlay(LocationForm, (close) => ({
-      locate: () => getLocation({ type: 'gcj02' }),
-      onConfirm: (place: LocationRecord) => {
-        close()
-        resolve(place)
+    let closeForm: () => void = () => undefined
+    // "取消" and the back button both leave the form this way
+    const cancel = () => {
+      closeForm()
+      reject({ errMsg: 'chooseLocation:fail cancel' })
+    }
+    mountOverlay(
+      LocationForm,
+      (close) => {
+        closeForm = close
+        return {
+          locate: () => getLocation({ type: 'gcj02' }),
+          onConfirm: (place: LocationRecord) => {
+            close()
+            resolve(place)
+          },
+          onCancel: cancel,
+        }
       },
-      onCancel: () => {
-        close()
-        reject({ errMsg: 'chooseLocation:fail cancel' })
-      },
-    }))
+      cancel,
+    )
   })
 }

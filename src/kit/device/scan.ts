@@ -43,20 +43,30 @@ export function scanCode(options: ScanCodeOptions = {}): Promise<ScanCodeResult>
     return Promise.resolve({ result: text, scanType: 'QR_CODE' })
   }
   return new Promise((resolve, reject) => {
-    mountOverlay(ScanView, (close) => ({
-      allowAlbum: !onlyFromCamera,
-      onResult: (text: string) => {
-        close()
-        resolve({ result: text, scanType: 'QR_CODE' })
+    let closeView: () => void = () => undefined
+    // "取消" and the back button both leave the scanner this way
+    const cancel = () => {
+      closeView()
+      reject({ errMsg: 'scanCode:fail cancel' })
+    }
+    mountOverlay(
+      ScanView,
+      (close) => {
+        closeView = close
+        return {
+          allowAlbum: !onlyFromCamera,
+          onResult: (text: string) => {
+            close()
+            resolve({ result: text, scanType: 'QR_CODE' })
+          },
+          onCancel: cancel,
+          onFail: (reason: string) => {
+            close()
+            reject({ errMsg: `scanCode:fail ${reason}` })
+          },
+        }
       },
-      onCancel: () => {
-        close()
-        reject({ errMsg: 'scanCode:fail cancel' })
-      },
-      onFail: (reason: string) => {
-        close()
-        reject({ errMsg: `scanCode:fail ${reason}` })
-      },
-    }))
+      cancel,
+    )
   })
 }

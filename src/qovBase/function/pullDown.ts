@@ -4,7 +4,7 @@ import { stopPullDownRefreshAfter } from '@/kit/router'
 
 export const PULL_DOWN_MS = 1000
 
-/** Ends the spinner of the page being pulled after the fixed while. */
-export function endPullDownLater(): void {
-  stopPullDownRefreshAfter(PULL_DOWN_MS)
+/** Ends the spinner of the page (the page component itself, `this`) after the fixed while. */
+export function endPullDownLater(page: object): void {
+  stopPullDownRefreshAfter(page, PULL_DOWN_MS)
 }

@@ -7,11 +7,12 @@ import {
   getBackgroundAudioManager,
   getPushClientId,
   makePhoneCall,
+  openDocument,
   openUrl,
   scanCode,
   setClipboardData,
 } from '@/kit/device'
-import { tempFile } from '@/kit/files'
+import { registerTempFile, tempFile } from '@/kit/files'
 
 const wait = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -153,6 +154,23 @@ describe('links, calls, clipboard, push id, audio', () => {
     expect(openUrl('https://open.example.com/x?a=1')).toBe(true)
     expect(open).toHaveBeenCalledTimes(1)
     expect(open).toHaveBeenCalledWith('https://open.example.com/x?a=1', '_blank', 'noopener,noreferrer')
+  })
+
+  it('saves a downloaded document as a file, never shows it as a page, and says when a tab is blocked', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const saved: { download: string; type: string }[] = []
+    const made = vi.spyOn(URL, 'createObjectURL')
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      const blob = made.mock.calls.at(-1)?.[0] as Blob
+      saved.push({ download: this.download, type: blob.type })
+    })
+    // a reply that claims to be a page would run as the app if it were opened
+    const path = registerTempFile(new Blob(['<script>steal()</script>'], { type: 'text/html' }))
+    await openDocument({ filePath: path, fileType: 'doc' })
+    expect(open).not.toHaveBeenCalled()
+    expect(saved).toEqual([{ download: 'document.doc', type: 'application/octet-stream' }])
+
+    await expect(openDocument({ filePath: 'https://docs.example.com/guide.doc' })).rejects.toEqual({ errMsg: 'openDocument:fail blocked' })
   })
 
   it('dials through a tel: link', async () => {

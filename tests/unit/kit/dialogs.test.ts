@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeToast } from 'vant'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from '@/kit/dialogs'
+import { backToOverlay } from '@/kit/overlay'
 import { installKitFakes, uninstallKitFakes } from '@/kit/testing'
 
 const toastText = () => document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ?? null
@@ -65,10 +66,11 @@ describe('dialogs over Vant', () => {
     expect(document.querySelectorAll('.kit-overlay')).toHaveLength(0)
   })
 
-  it('counts the browser back button as cancel instead of leaving the caller waiting', async () => {
+  it('counts the back button as cancel instead of leaving the caller waiting', async () => {
     const answer = showModal({ content: '返回' })
     await flushPromises()
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    // what the router does with the back button while an overlay is up
+    expect(backToOverlay()).toBe(true)
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
   })
 

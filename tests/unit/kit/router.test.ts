@@ -18,6 +18,7 @@ import {
   switchTab,
 } from '@/kit/router'
 import { parseQuery } from '@/kit/query'
+import { mountOverlay } from '@/kit/overlay'
 
 const events: string[] = []
 
@@ -155,14 +156,15 @@ describe('page stack', () => {
 })
 
 describe('ending a pull-down later', () => {
-  it("ends the spinner of the page that was pulled, even after a switch to another tab", async () => {
+  it('ends the spinner of the page that was pulled, even after a switch to another tab', async () => {
     vi.useFakeTimers()
     try {
       await switchTab({ url: '/pages/index/index' })
       const home = state.stack.at(-1)!
       home.refreshing = true
-      stopPullDownRefreshAfter(1000)
+      // the page asks only once its replies are in, by which time another tab may be on top
       await switchTab({ url: '/pages/index/my' })
+      stopPullDownRefreshAfter(home.vm!, 1000)
       const my = state.stack.at(-1)!
       my.refreshing = true
       vi.advanceTimersByTime(1000)
@@ -182,6 +184,34 @@ describe('the app in the background', () => {
   }
   afterEach(() => {
     delete (document as { visibilityState?: string }).visibilityState
+  })
+
+  it('gives the back button to an overlay that is up, and to the page stack once it is gone', async () => {
+    await startApp()
+    await navigateTo({ url: '/pages/reg/reg' })
+    await flushPromises()
+    const backs: string[] = []
+    let close = () => {}
+    mountOverlay(
+      { render: () => h('div', 'overlay') },
+      (done) => {
+        close = done
+        return {}
+      },
+      () => {
+        backs.push('overlay')
+        close()
+      },
+    )
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await flushPromises()
+    expect(backs).toEqual(['overlay'])
+    expect(routesOf()).toEqual(['pages/index/transfer', 'pages/reg/reg'])
+
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await flushPromises()
+    expect(backs).toEqual(['overlay'])
+    expect(routesOf()).toEqual(['pages/index/transfer'])
   })
 
   it('hides the page on top when the app leaves and shows it again on return, once each', async () => {

@@ -150,6 +150,11 @@ describe('collection code list', () => {
     const codes = w.findAll('[data-test="code"]')
     expect(codes[0].findAll('.van-button').map((b) => b.text())).toEqual(['转移二维码', '删除二维码'])
     expect(codes[1].findAll('.van-button')).toHaveLength(0)
+    // nor does the delete itself act on it, whoever calls it
+    const vm = w.vm as unknown as { list: unknown[]; del(item: unknown): Promise<void> }
+    await vm.del(vm.list[1])
+    expect(fx.fakes.state.modals).toEqual([])
+    expect(fx.standin.log().filter((e) => e.path === '/mer/qrpayDel')).toEqual([])
   })
 
   it('an account without the right is told so, sends nothing and leaves once it confirms', async () => {
