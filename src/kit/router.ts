@@ -293,6 +293,8 @@ function onPopState(): void {
   // its cancel; else the top page is popped, or the app is left from a root. The guard is re-armed in place.
   if (backToOverlay()) {
     window.history.pushState({ luxiTop: true }, '', window.location.href)
+    // the address went back with the entry: it names the page on top again
+    mirrorAddress()
     return
   }
   if (state.stack.length > 1) {

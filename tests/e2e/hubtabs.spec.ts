@@ -215,6 +215,12 @@ test.describe('hub tabs', () => {
     await shot(app, testInfo, 'settings')
     await settings.getByRole('button', { name: '退出' }).tap()
     await expect(topDialog(app)).toContainText('您确定要退出登陆吗？')
+    // the back button answers the dialog as "取消" and leaves the page where it is
+    await app.goBack()
+    await expect(app.locator('.van-dialog:visible')).toHaveCount(0)
+    expect(await topRoute(app)).toBe('pages/my/setInfo/setInfo')
+    await settings.getByRole('button', { name: '退出' }).tap()
+    await expect(topDialog(app)).toContainText('您确定要退出登陆吗？')
     await topDialog(app).getByRole('button', { name: '确定' }).tap()
     await expect(app.locator('.van-toast')).toContainText('退出成功!')
     await expect.poll(() => topRoute(app)).toBe('pages/login/login')

@@ -203,10 +203,14 @@ describe('the app in the background', () => {
         close()
       },
     )
+    // going back lands on the base entry, whose address is the entry page's
+    window.history.replaceState(null, '', '#/pages/index/transfer')
     window.dispatchEvent(new PopStateEvent('popstate'))
     await flushPromises()
     expect(backs).toEqual(['overlay'])
     expect(routesOf()).toEqual(['pages/index/transfer', 'pages/reg/reg'])
+    // the address still names the page on top
+    expect(window.location.hash).toBe('#/pages/reg/reg')
 
     window.dispatchEvent(new PopStateEvent('popstate'))
     await flushPromises()
