@@ -46,3 +46,27 @@ export function mountOverlay(
   mounted = true
   if (closeWanted) close()
 }
+
+/**
+ * An overlay that its own "取消" (the `onCancel` event of the view) and the back button both close, then
+ * report with `cancelled`. `props` gives the view's other properties.
+ */
+export function mountCancellableOverlay(
+  component: Component,
+  props: (close: () => void) => Record<string, unknown>,
+  cancelled: () => void,
+): void {
+  let closeView: () => void = () => undefined
+  const cancel = () => {
+    closeView()
+    cancelled()
+  }
+  mountOverlay(
+    component,
+    (close) => {
+      closeView = close
+      return { ...props(close), onCancel: cancel }
+    },
+    cancel,
+  )
+}

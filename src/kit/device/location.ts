@@ -1,5 +1,5 @@
 import { kitFakes, type LocationRecord, type Position } from '../fakes'
-import { mountOverlay } from '../overlay'
+import { mountCancellableOverlay } from '../overlay'
 import { wgs84ToGcj02 } from './coords'
 import { defineAsyncComponent } from 'vue'
 
@@ -58,26 +58,16 @@ export function chooseLocation(): Promise<LocationRecord> {
     return chosen ? Promise.resolve({ ...chosen }) : Promise.reject({ errMsg: 'chooseLocation:fail cancel' })
   }
   return new Promise((resolve, reject) => {
-    let closeForm: () => void = () => undefined
-    // "取消" and the back button both leave the form this way
-    const cancel = () => {
-      closeForm()
-      reject({ errMsg: 'chooseLocation:fail cancel' })
-    }
-    mountOverlay(
+    mountCancellableOverlay(
       LocationForm,
-      (close) => {
-        closeForm = close
-        return {
-          locate: () => getLocation({ type: 'gcj02' }),
-          onConfirm: (place: LocationRecord) => {
-            close()
-            resolve(place)
-          },
-          onCancel: cancel,
-        }
-      },
-      cancel,
+      (close) => ({
+        locate: () => getLocation({ type: 'gcj02' }),
+        onConfirm: (place: LocationRecord) => {
+          close()
+          resolve(place)
+        },
+      }),
+      () => reject({ errMsg: 'chooseLocation:fail cancel' }),
     )
   })
 }

@@ -1,5 +1,5 @@
 import { kitFakes } from '../fakes'
-import { mountOverlay } from '../overlay'
+import { mountCancellableOverlay } from '../overlay'
 import { defineAsyncComponent } from 'vue'
 
 // The view (and, for scanning, the decoder) loads on first use, not with the app.
@@ -43,30 +43,20 @@ export function scanCode(options: ScanCodeOptions = {}): Promise<ScanCodeResult>
     return Promise.resolve({ result: text, scanType: 'QR_CODE' })
   }
   return new Promise((resolve, reject) => {
-    let closeView: () => void = () => undefined
-    // "取消" and the back button both leave the scanner this way
-    const cancel = () => {
-      closeView()
-      reject({ errMsg: 'scanCode:fail cancel' })
-    }
-    mountOverlay(
+    mountCancellableOverlay(
       ScanView,
-      (close) => {
-        closeView = close
-        return {
-          allowAlbum: !onlyFromCamera,
-          onResult: (text: string) => {
-            close()
-            resolve({ result: text, scanType: 'QR_CODE' })
-          },
-          onCancel: cancel,
-          onFail: (reason: string) => {
-            close()
-            reject({ errMsg: `scanCode:fail ${reason}` })
-          },
-        }
-      },
-      cancel,
+      (close) => ({
+        allowAlbum: !onlyFromCamera,
+        onResult: (text: string) => {
+          close()
+          resolve({ result: text, scanType: 'QR_CODE' })
+        },
+        onFail: (reason: string) => {
+          close()
+          reject({ errMsg: `scanCode:fail ${reason}` })
+        },
+      }),
+      () => reject({ errMsg: 'scanCode:fail cancel' }),
     )
   })
 }
