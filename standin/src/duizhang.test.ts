@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_CASHIERS } from '../seed/account'
 import { boundsPeriod } from './handlers/duizhang'
-import { startStandin, type Standin } from './server'
-import { postForm, signIn } from './testClient'
 import { formatDateTime } from './timeLimit'
+import { useSignedInStandin } from './testSession'
 
-let standin: Standin
-let token = ''
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(() => standin.close())
-beforeEach(async () => {
-  standin.reset()
-  token = await signIn(standin.url)
-})
-
-type Body = { code: number; msg: string; data: Record<string, unknown> | null }
-const ask = async (name: Parameters<typeof postForm>[1], fields: Record<string, string | number> = {}, as = token) =>
-  (await postForm(standin.url, name, { token: as, platform: 'ios', ...fields })).body as Body
+const session = useSignedInStandin()
+const ask = session.ask
 
 const day = (offset: number) => {
   const now = new Date()

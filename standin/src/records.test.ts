@@ -1,28 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_CASHIERS, DEMO_OWNER, TAKEOUT_OWNER } from '../seed/account'
 import { DEMO_REFUND_PASSWORD } from '../seed/records'
-import { startStandin, type Standin } from './server'
-import { getQuery, postForm, signIn } from './testClient'
+import { getQuery, signIn } from './testClient'
+import { useSignedInStandin } from './testSession'
 
-let standin: Standin
-let token = ''
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(() => standin.close())
-beforeEach(async () => {
-  standin.reset()
-  token = await signIn(standin.url)
-})
+const session = useSignedInStandin()
 
-type Body = { code: number; msg: string; data: Record<string, unknown> | null }
 type Row = Record<string, string | number>
-const ask = async (name: Parameters<typeof postForm>[1], fields: Record<string, string | number> = {}, as = token) =>
-  (await postForm(standin.url, name, { token: as, platform: 'ios', ...fields })).body as Body
+const ask = session.ask
 
 const FILTERS = { time_start: '', time_end: '', time_limit: 'today', merchant_id: '', type_source: '', pay_status: 1, is_shop_order: '', order_type: '', payment_method: '' }
-const records = async (fields: Record<string, string | number> = {}, as = token) => {
+const records = async (fields: Record<string, string | number> = {}, as = session.token) => {
   const body = await ask('mer_Order', { ...FILTERS, p: 1, number: 15, firstbind_store_id: 'yes', ...fields }, as)
   return { body, list: (body.data?.list ?? []) as Row[], total: body.data?.total }
 }
@@ -31,7 +20,7 @@ const records = async (fields: Record<string, string | number> = {}, as = token)
 async function collect(amount: string): Promise<string> {
   const body = await ask('mer_PayQr', { total_amount: amount, ways_type: 1 })
   const number = String((body.data?.data as { merchant: Row }).merchant.out_trade_no)
-  const paid = await fetch(`${standin.url}/__standin/pay`, {
+  const paid = await fetch(`${session.standin.url}/__standin/pay`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ out_trade_no: number }),
@@ -40,7 +29,7 @@ async function collect(amount: string): Promise<string> {
   return number
 }
 
-const refund = (number: string, price: string, password = DEMO_REFUND_PASSWORD, as = token) =>
+const refund = (number: string, price: string, password = DEMO_REFUND_PASSWORD, as = session.token) =>
   ask('mer_payRefundapi', { price, out_trade_no: number, refund_password: password }, as)
 
 describe('collection records list', () => {
@@ -83,7 +72,7 @@ describe('collection records list', () => {
     const devices = (await ask('mer_deviceList', { type: '打印机', merchant_type: 0 })).data?.list as Row[]
     expect(devices.map((d) => d.device_type)).toEqual(['打印机'])
     expect(devices[0]).not.toHaveProperty('print_key')
-    const other = await signIn(standin.url, TAKEOUT_OWNER.phone, TAKEOUT_OWNER.password)
+    const other = await signIn(session.standin.url, TAKEOUT_OWNER.phone, TAKEOUT_OWNER.password)
     expect(((await ask('mer_deviceList', { type: '打印机' }, other)).data?.list as Row[]).length).toBe(0)
   })
 })
@@ -118,7 +107,7 @@ describe('refunds', () => {
 
   it('needs the refund right, whatever the password', async () => {
     const number = await collect('8.00')
-    const cashier = await signIn(standin.url, DEMO_CASHIERS[0].phone, DEMO_CASHIERS[0].password)
+    const cashier = await signIn(session.standin.url, DEMO_CASHIERS[0].phone, DEMO_CASHIERS[0].password)
     expect(await refund(number, '8.00', DEMO_REFUND_PASSWORD, cashier)).toMatchObject({ code: 0, msg: '暂无退款权限' })
   })
 
@@ -147,7 +136,7 @@ describe('payment password', () => {
 
   it('changes with a code texted to the account phone only', async () => {
     expect((await ask('mer_regSend', { type: 'editpassword', info: 2, phone: DEMO_OWNER.phone })).code).toBe(1)
-    const code = ((await getQuery(standin.url, '/__standin/sms', { phone: DEMO_OWNER.phone })).body as { code: string }).code
+    const code = ((await getQuery(session.standin.url, '/__standin/sms', { phone: DEMO_OWNER.phone })).body as { code: string }).code
     expect(await ask('mer_editRefundPass', fields({ code, type: 'editpassword', phone: DEMO_CASHIERS[0].phone }))).toMatchObject({ code: 0, msg: '手机号码不正确' })
     const wrong = code === '000000' ? '111111' : '000000'
     expect(await ask('mer_editRefundPass', fields({ code: wrong, type: 'editpassword' }))).toMatchObject({ code: 0, msg: '验证码错误' })
@@ -156,9 +145,9 @@ describe('payment password', () => {
 
   it('a merchant without one sets it with the new password alone', async () => {
     // the payment passwords are read from the merchant records when the records are first used
-    standin.state.merchants[DEMO_OWNER.id].is_refund_pass = 0
+    session.standin.state.merchants[DEMO_OWNER.id].is_refund_pass = 0
     expect(await ask('mer_editRefundPass', fields({ newpassword2: '135791' }))).toMatchObject({ code: 0, msg: '两次密码不一致' })
     expect(await ask('mer_editRefundPass', fields({}))).toMatchObject({ code: 1, msg: '支付密码设置成功' })
-    expect(standin.state.merchants[DEMO_OWNER.id].is_refund_pass).toBe(1)
+    expect(session.standin.state.merchants[DEMO_OWNER.id].is_refund_pass).toBe(1)
   })
 })

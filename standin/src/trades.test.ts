@@ -1,30 +1,18 @@
 // @vitest-environment node
 import mqtt from 'mqtt'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_CASHIERS, DEMO_OWNER } from '../seed/account'
-import { startStandin, type Standin } from './server'
-import { getQuery, postForm, postJson, signIn } from './testClient'
+import { getQuery, postJson } from './testClient'
+import { type Body, useSignedInStandin } from './testSession'
 
-let standin: Standin
-let token = ''
-beforeAll(async () => {
-  standin = await startStandin()
-})
-afterAll(() => standin.close())
-beforeEach(async () => {
-  standin.reset()
-  token = await signIn(standin.url)
-})
-
-type Body = { code: number; msg: string; data: Record<string, unknown> | null }
-const ask = async (name: Parameters<typeof postForm>[1], fields: Record<string, string | number> = {}, as = token) =>
-  (await postForm(standin.url, name, { token: as, platform: 'ios', ...fields })).body as Body
+const session = useSignedInStandin()
+const ask = session.ask
 const qr = async (fields: Record<string, string | number>) => {
   const body = await ask('mer_PayQr', fields)
   return { body, merchant: (body.data?.data as { merchant?: Record<string, string | number> } | undefined)?.merchant }
 }
 const WEIXIN_CODE = '134567890123456789'
-const today = async (as = token) => ((await getQuery(standin.url, 'mer_orderDuizhang_v2', { token: as, platform: 'ios' })).body as Body).data?.info as Record<string, string | number>
+const today = async (as = session.token) => ((await getQuery(session.standin.url, 'mer_orderDuizhang_v2', { token: as, platform: 'ios' })).body as Body).data?.info as Record<string, string | number>
 
 describe('counter collections', () => {
   it('lists the store channels without their fees', async () => {
@@ -42,26 +30,26 @@ describe('counter collections', () => {
   it('a collection code is a pending trade until pay completes it, announced once on the push channel', async () => {
     const { body, merchant } = await qr({ total_amount: '12.50', ways_type: 2 })
     expect(body.code).toBe(1)
-    expect(merchant).toMatchObject({ type_source: 'alipay', type_desc: '支付宝', ways_type: 2, store_name: standin.state.stores[2001].store_name })
+    expect(merchant).toMatchObject({ type_source: 'alipay', type_desc: '支付宝', ways_type: 2, store_name: session.standin.state.stores[2001].store_name })
     const outTradeNo = String(merchant?.out_trade_no)
-    expect(merchant?.code_url).toBe(`${standin.url}/qr/${outTradeNo}`)
+    expect(merchant?.code_url).toBe(`${session.standin.url}/qr/${outTradeNo}`)
     expect((await ask('mer_orderQuery', { out_trade_no: outTradeNo })).data).toMatchObject({ trade_status: 'wait' })
 
-    const client = await mqtt.connectAsync(standin.mqttUrl, { reconnectPeriod: 0, clientId: `t${Math.random()}` })
+    const client = await mqtt.connectAsync(session.standin.mqttUrl, { reconnectPeriod: 0, clientId: `t${Math.random()}` })
     const heard: string[] = []
     client.on('message', (_topic, payload) => heard.push(payload.toString()))
     await client.subscribeAsync(`/audioPay/${DEMO_OWNER.id}`)
     try {
-      expect(await standin.pay(outTradeNo)).toBe(true)
+      expect(await session.standin.pay(outTradeNo)).toBe(true)
       // a second pay of the same trade finds nothing pending
-      expect((await postJson(standin.url, '/__standin/pay', { out_trade_no: outTradeNo })).status).toBe(404)
+      expect((await postJson(session.standin.url, '/__standin/pay', { out_trade_no: outTradeNo })).status).toBe(404)
       await expect.poll(() => heard).toEqual([JSON.stringify({ audio: '鹿溪荟到账12.50元' })])
     } finally {
       await client.endAsync(true)
     }
     const paid = await ask('mer_orderQuery', { out_trade_no: outTradeNo })
     expect(paid).toMatchObject({ code: 1, data: { trade_status: 'succ', total_amount: '12.50' } })
-    expect(standin.state.trades.at(-1)).toMatchObject({ pay_status: 1, payment_method: 1, merchant_id: DEMO_OWNER.id, rate_amount: '0.05' })
+    expect(session.standin.state.trades.at(-1)).toMatchObject({ pay_status: 1, payment_method: 1, merchant_id: DEMO_OWNER.id, rate_amount: '0.05' })
   })
 
   it.each([
@@ -71,9 +59,9 @@ describe('counter collections', () => {
     [{ total_amount: '0', ways_type: 1 }, '请输入正确的收款金额'],
     [{ total_amount: '5', ways_type: 9 }, '请选择支付方式'],
   ])('refuses %j', async (fields, msg) => {
-    const before = standin.state.trades.length
+    const before = session.standin.state.trades.length
     expect((await qr(fields)).body).toMatchObject({ code: 0, msg })
-    expect(standin.state.trades).toHaveLength(before)
+    expect(session.standin.state.trades).toHaveLength(before)
   })
 
   it.each([
@@ -82,7 +70,7 @@ describe('counter collections', () => {
   ])('scan: %s', async (_what, amount, status, payStatus) => {
     const body = await ask('mer_ScanPay', { total_amount: amount, code: WEIXIN_CODE })
     expect(body).toMatchObject({ code: 1, data: { trade_status: status } })
-    const trade = standin.state.trades.find((t) => t.out_trade_no === body.data?.out_trade_no)
+    const trade = session.standin.state.trades.find((t) => t.out_trade_no === body.data?.out_trade_no)
     expect(trade).toMatchObject({ pay_status: payStatus, type_source: 'weixin', payment_method: 2, code_url: '' })
   })
 
@@ -94,7 +82,7 @@ describe('counter collections', () => {
     expect(await ask('mer_orderQuery', { out_trade_no: 'LX0' })).toMatchObject({ code: 0, msg: '订单不存在' })
     expect(await ask('mer_orderQuery', {})).toMatchObject({ code: 0 })
     expect(await ask('mer_orderQuery', { out_trade_no: 'LX0' }, 'stale')).toMatchObject({ code: 101 })
-    expect(await standin.pay('LX0')).toBe(false)
+    expect(await session.standin.pay('LX0')).toBe(false)
   })
 
   it("today's figures follow the paid trades and a cashier filter", async () => {
@@ -104,7 +92,7 @@ describe('counter collections', () => {
     expect(Number(before.price8)).toBeCloseTo(174.7 - Number(before.price3), 2)
     const { merchant } = await qr({ total_amount: '25.30', ways_type: 1 })
     expect((await today()).price2).toBe('174.70')
-    await standin.pay(String(merchant?.out_trade_no))
+    await session.standin.pay(String(merchant?.out_trade_no))
     const after = await today()
     expect(after).toMatchObject({ price1: 4, price2: '200.00', price2_1: '72.00', price2_2: '128.00' })
     const cashier = DEMO_CASHIERS[0].id
