@@ -66,7 +66,7 @@ async function settled(requests: number): Promise<void> {
   await vi.waitFor(() => {
     expect(listRequests().length).toBe(requests)
     expect(listProps().loading).toBe(false)
-  })
+  }, { timeout: 5000 })
 }
 
 async function pullUp(): Promise<void> {

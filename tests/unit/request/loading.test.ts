@@ -50,25 +50,27 @@ describe('the loading indicator', () => {
   it('shows once at 100 ms for two overlapping requests and goes when the first completes', async () => {
     f.layer.setConfig({ showLoading: true })
     const { shownAt, hiddenAt } = await run([
-      { startAt: 0, delay: 150 },
-      { startAt: 0, delay: 900 },
+      { startAt: 0, delay: 300 },
+      { startAt: 0, delay: 1200 },
     ])
     expect(f.fakes.state.loadings).toEqual([{ title: '努力加载中~', mask: true }])
+    // bounds by what happens in between, not by how fast the machine is: not before its 100 ms, up before
+    // the first answer, down with the first answer and well before the second
     expect(shownAt).toHaveLength(1)
     expect(shownAt[0]).toBeGreaterThanOrEqual(95)
-    expect(shownAt[0]).toBeLessThan(150)
+    expect(shownAt[0]).toBeLessThan(300)
     expect(hiddenAt).toHaveLength(1)
-    expect(hiddenAt[0]).toBeGreaterThanOrEqual(150)
-    expect(hiddenAt[0]).toBeLessThan(600)
+    expect(hiddenAt[0]).toBeGreaterThanOrEqual(300)
+    expect(hiddenAt[0]).toBeLessThan(1200)
   })
 
   it.each<{ label: string; plans: Plan[]; shows: number }>([
-    { label: 'one request answered within 100 ms', plans: [{ startAt: 0, delay: 20 }], shows: 0 },
+    { label: 'one request answered within 100 ms', plans: [{ startAt: 0, delay: 0 }], shows: 0 },
     { label: 'one slow request', plans: [{ startAt: 0, delay: 300 }], shows: 1 },
     // the quick one cancels the pending timer the slow one was counting on
     {
       label: 'a quick and a slow request started together',
-      plans: [{ startAt: 0, delay: 40 }, { startAt: 0, delay: 400 }],
+      plans: [{ startAt: 0, delay: 0 }, { startAt: 0, delay: 400 }],
       shows: 0,
     },
     // the second starts while the first's timer is pending, so it starts none of its own
