@@ -40,6 +40,8 @@ interface HomeVm {
   PopBanner: string
   popBannerShow: boolean
   showOpen: boolean
+  /** the one-off catering test after the first render, until it has run */
+  cateringTimer: unknown
   onLoad(): void
   onReady(): void
   onShow(): Promise<void>
@@ -343,7 +345,9 @@ describe('menu', () => {
     await settle()
     expect(home.is_catering).toBe(true)
     expect(home.caidanList.map((t) => t.navTitle)).toEqual(['订单记录', '对账管理', '消费券订单', '平台接单'])
-    // a failed reload of the summary on a later show runs no test
+    // a failed reload of the summary on a later show runs no test (once the one-off test is behind us, which
+    // would rightly read the summary set here)
+    await vi.waitFor(() => expect(home.cateringTimer).toBeNull(), { timeout: 3000 })
     fx.standin.script('/mer/storeInfo', [{ status: 500 }])
     fx.store.SET_STOREINFO({ store_cate_id: 16 })
     await home.onShow()
