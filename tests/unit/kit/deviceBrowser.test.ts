@@ -90,7 +90,7 @@ describe('location form', () => {
   it('prefills the GCJ-02 position and returns what the merchant confirms', async () => {
     const place = chooseLocation()
     // the form loads on first use
-    await vi.waitFor(() => expect(field('纬度').value).not.toBe(''))
+    await vi.waitFor(() => expect(field('纬度').value).not.toBe(''), { timeout: 3000 })
     expect(field('纬度').value).toBe('39.916404')
     expect(field('经度').value).toBe('116.410244')
     type('名称', '鹿溪便利店')
@@ -102,7 +102,7 @@ describe('location form', () => {
   it('keeps the form open on coordinates that are no position, and cancels with "取消"', async () => {
     let settled = false
     const place = chooseLocation().finally(() => (settled = true))
-    await vi.waitFor(() => field('纬度'))
+    await vi.waitFor(() => field('纬度'), { timeout: 3000 })
     type('纬度', '95')
     button('确定').click()
     // the toast loads on first use, so its text may take a moment under load

@@ -1,48 +1,71 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ApiName } from '@/qovBase/libs/request/api'
-import { sleep, useLayer } from './layerFixture'
+import { useLayer } from './layerFixture'
 
 const f = useLayer()
 
-// Four endpoints the stand-in can answer late, each by a scripted reply of its own path.
+// The indicator is a matter of timing between the layer's own timer and the replies, so these cases run on a
+// fake clock with a transport that answers on that clock: the figures are exact and a busy machine cannot
+// move them. The stand-in stays for the failure case below.
 const lanes: { name: ApiName; path: string }[] = [
   { name: 'con_config', path: '/config/clientsIndexV2' },
   { name: 'mer_userInfo', path: '/mer/userInfo' },
   { name: 'mer_storeInfo', path: '/mer/storeInfo' },
   { name: 'mer_taskJob', path: '/mer/taskJob' },
 ]
-const ok = { code: 1, msg: '', data: {} }
+const ok = JSON.stringify({ code: 1, msg: '', data: {} })
 
 interface Plan {
   /** ms after the first request starts */
   startAt: number
-  /** how long the stand-in takes to answer */
+  /** how long the server takes to answer */
   delay: number
 }
 
-/** Runs the requests as planned and returns when each indicator went up and down, relative to the start. */
+/** A fetch that answers each lane's path after its planned delay on the (fake) clock. */
+function answeringFetch(delays: Map<string, number>): typeof fetch {
+  return (input, init) =>
+    new Promise((resolve, reject) => {
+      const delay = delays.get(new URL(String(input)).pathname) ?? 0
+      const timer = setTimeout(
+        () => resolve({ status: 200, headers: new Headers({ 'content-type': 'application/json' }), text: async () => ok } as Response),
+        delay,
+      )
+      init?.signal?.addEventListener('abort', () => {
+        clearTimeout(timer)
+        reject(new DOMException('aborted', 'AbortError'))
+      })
+    })
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+/** Runs the requests as planned and returns when each indicator went up and down, in ms from the start. */
 async function run(plans: Plan[]): Promise<{ shownAt: number[]; hiddenAt: number[] }> {
-  plans.forEach((plan, i) => f.standin.script(lanes[i].path, [{ delayMs: plan.delay, body: ok }]))
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  vi.stubGlobal('fetch', answeringFetch(new Map(plans.map((plan, i) => [lanes[i].path, plan.delay]))))
   const shownAt: number[] = []
   const hiddenAt: number[] = []
-  const t0 = performance.now()
-  let up = false
-  const watch = setInterval(() => {
-    const now = f.fakes.state.loading !== null
-    if (now !== up) (now ? shownAt : hiddenAt).push(performance.now() - t0)
-    up = now
-  }, 2)
-  try {
-    await Promise.all(
-      plans.map(async (plan, i) => {
-        if (plan.startAt > 0) await sleep(plan.startAt)
-        await f.layer.post(lanes[i].name)
+  const pending = plans.map(
+    (plan, i) =>
+      new Promise<unknown>((resolve, reject) => {
+        setTimeout(() => f.layer.post(lanes[i].name).then(resolve, reject), plan.startAt)
       }),
-    )
-    await sleep(10)
-  } finally {
-    clearInterval(watch)
+  )
+  const end = Math.max(...plans.map((plan) => plan.startAt + plan.delay)) + 10
+  let up = false
+  for (let ms = 1; ms <= end; ms++) {
+    await vi.advanceTimersByTimeAsync(1)
+    const now = f.fakes.state.loading !== null
+    if (now !== up) (now ? shownAt : hiddenAt).push(ms)
+    up = now
   }
+  await Promise.all(pending)
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
   return { shownAt, hiddenAt }
 }
 
@@ -50,27 +73,21 @@ describe('the loading indicator', () => {
   it('shows once at 100 ms for two overlapping requests and goes when the first completes', async () => {
     f.layer.setConfig({ showLoading: true })
     const { shownAt, hiddenAt } = await run([
-      { startAt: 0, delay: 300 },
-      { startAt: 0, delay: 1200 },
+      { startAt: 0, delay: 150 },
+      { startAt: 0, delay: 900 },
     ])
     expect(f.fakes.state.loadings).toEqual([{ title: '努力加载中~', mask: true }])
-    // bounds by what happens in between, not by how fast the machine is: not before its 100 ms, up before
-    // the first answer, down with the first answer and well before the second
-    expect(shownAt).toHaveLength(1)
-    expect(shownAt[0]).toBeGreaterThanOrEqual(95)
-    expect(shownAt[0]).toBeLessThan(300)
-    expect(hiddenAt).toHaveLength(1)
-    expect(hiddenAt[0]).toBeGreaterThanOrEqual(300)
-    expect(hiddenAt[0]).toBeLessThan(1200)
+    expect(shownAt).toEqual([100])
+    expect(hiddenAt).toEqual([150])
   })
 
   it.each<{ label: string; plans: Plan[]; shows: number }>([
-    { label: 'one request answered within 100 ms', plans: [{ startAt: 0, delay: 0 }], shows: 0 },
+    { label: 'one request answered within 100 ms', plans: [{ startAt: 0, delay: 90 }], shows: 0 },
     { label: 'one slow request', plans: [{ startAt: 0, delay: 300 }], shows: 1 },
     // the quick one cancels the pending timer the slow one was counting on
     {
       label: 'a quick and a slow request started together',
-      plans: [{ startAt: 0, delay: 0 }, { startAt: 0, delay: 400 }],
+      plans: [{ startAt: 0, delay: 40 }, { startAt: 0, delay: 400 }],
       shows: 0,
     },
     // the second starts while the first's timer is pending, so it starts none of its own
