@@ -31,6 +31,7 @@ beforeEach(async () => {
   setUpHttp(http, { token: () => token })
   http.setConfig({ baseUrl: standin.url })
   token = ''
+  http.setConfig({ showLoading: false })
   const reply = await http.post('mer_login', { username: DEMO_OWNER.phone, password: DEMO_OWNER.password })
   token = String(reply.data.token)
   standin.clearLog()

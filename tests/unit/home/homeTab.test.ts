@@ -91,6 +91,7 @@ async function settle(): Promise<void> {
 }
 
 async function signInAs(phone: string): Promise<void> {
+  http.setConfig({ showLoading: false })
   const reply = await http.post('mer_login', { username: phone, password: '123456' })
   fx.store.$uStore({ name: 'app_token', value: String(reply.data.token) })
   fx.standin.clearLog()

@@ -39,6 +39,7 @@ afterEach(() => {
 })
 
 async function signInAs(phone: string, password = '123456'): Promise<void> {
+  http.setConfig({ showLoading: false })
   const reply = await http.post('mer_login', { username: phone, password })
   fx.store.$uStore({ name: 'app_token', value: String(reply.data.token) })
 }

@@ -30,9 +30,12 @@ export async function settle(): Promise<void> {
 
 /** Signs an account in (the demo owner unless told) and loads its merchant record into the store. */
 export async function signInAs(phone: string = DEMO_OWNER.phone, password: string = DEMO_OWNER.password): Promise<void> {
+  // set-up, not under test: neither request shows the loading indicator, however slow the machine
+  http.setConfig({ showLoading: false })
   const reply = await http.post('mer_login', { username: phone, password })
   const store = useAppStore()
   store.$uStore({ name: 'app_token', value: String(reply.data.token) })
+  http.setConfig({ showLoading: false })
   const info = await http.post('mer_userInfo')
   store.SET_USERINFO(info.data.userInfo as UserInfo)
 }

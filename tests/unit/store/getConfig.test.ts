@@ -86,8 +86,6 @@ describe('getConfig', () => {
 describe('getStoreInfo', () => {
   it('copies the summary on code 1 and keeps it on a failure', async () => {
     await signIn()
-    // the sign-in may show the indicator on a slow machine; only what the summary loads counts here
-    fx.fakes.state.loadings.length = 0
     await fx.store.getStoreInfo()
     expect(fx.store.app_store_info).toEqual({
       store_cate_id: 14,

@@ -57,6 +57,8 @@ export function useFixture(options: { keepStorage?: boolean } = {}): Fixture {
 
 /** Signs the demo owner in and keeps the token in the store, as the sign-in page does. */
 export async function signIn(): Promise<string> {
+  // set-up, not under test: it never shows the loading indicator, however slow the machine
+  http.setConfig({ showLoading: false })
   const reply = await http.post('mer_login', { username: DEMO_OWNER.phone, password: DEMO_OWNER.password })
   const token = String(reply.data.token)
   useAppStore().$uStore({ name: 'app_token', value: token })
