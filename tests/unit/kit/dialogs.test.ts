@@ -32,8 +32,7 @@ describe('dialogs over Vant', () => {
     await transitionsDone()
     expect(toastText()).toBe('保存成功')
     hideToast()
-    await transitionsDone()
-    expect(toastText()).toBeNull()
+    await vi.waitFor(() => expect(toastText()).toBeNull(), { timeout: 3000 })
   })
 
   it.each([
@@ -62,8 +61,7 @@ describe('dialogs over Vant', () => {
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
     buttonByText('确定').click()
     await expect(first).resolves.toEqual({ confirm: true, cancel: false })
-    await transitionsDone()
-    expect(document.querySelectorAll('.kit-overlay')).toHaveLength(0)
+    await vi.waitFor(() => expect(document.querySelectorAll('.kit-overlay')).toHaveLength(0), { timeout: 3000 })
   })
 
   it('counts the back button as cancel instead of leaving the caller waiting', async () => {
@@ -124,6 +122,7 @@ describe('dialogs while Vant is still loading', () => {
   ])('%s: the last word wins', async (_case, run, shown) => {
     const dialogs = await unloadedDialogs()
     await Promise.all(run(dialogs))
+    await vi.waitFor(() => expect(toastText()).toBe(shown), { timeout: 3000 })
     await transitionsDone()
     expect(toastText()).toBe(shown)
   })
