@@ -8,8 +8,8 @@ import { http } from '@/qovBase/libs/request'
 import { setUpHttp } from '@/qovBase/libs/request/install'
 import { apiPath } from '@/qovBase/libs/request/api'
 import { startStandin, type Standin } from '../../../standin/src/server'
-import { DEMO_OWNER } from '../../../standin/seed'
 import { MONEY_LOG_SIZE } from '../../../standin/seed/moneyLog'
+import { loginToken } from '../u/fixture'
 import LedgerListPage from './LedgerListPage.vue'
 
 const PATH = apiPath('money_logList')
@@ -31,9 +31,7 @@ beforeEach(async () => {
   setUpHttp(http, { token: () => token })
   http.setConfig({ baseUrl: standin.url })
   token = ''
-  http.setConfig({ showLoading: false })
-  const reply = await http.post('mer_login', { username: DEMO_OWNER.phone, password: DEMO_OWNER.password })
-  token = String(reply.data.token)
+  token = await loginToken()
   standin.clearLog()
 })
 afterEach(async () => {

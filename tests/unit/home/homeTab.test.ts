@@ -8,12 +8,11 @@ import { getBackgroundAudioManager } from '@/kit/device/audio'
 import { reLaunch } from '@/kit/router'
 import { $u } from '@/qovBase/app'
 import { mqttConnect, type PushMessageHandler } from '@/qovBase/function/mqttConnect'
-import { http } from '@/qovBase/libs/request'
 import { createGlobalMixin } from '@/store/mixin'
 import HomeTab from '@/pages/index/index.vue'
 import { meituanPollRunning, stopMeituanPoll } from '@/pages/index/homePolls'
 import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID, POLL_OWNER } from '../../../standin/seed/account'
-import { openRoutes, sleep, useFixture } from '../u/fixture'
+import { openRoutes, signIn, sleep, useFixture } from '../u/fixture'
 
 const hosts = vi.hoisted(() => ({ apiHost: '', apiHost_: '', apiHostCdn: '', loginUrl: '/pages/login/login' }))
 vi.mock('@/config', async (importOriginal) => {
@@ -91,9 +90,7 @@ async function settle(): Promise<void> {
 }
 
 async function signInAs(phone: string): Promise<void> {
-  http.setConfig({ showLoading: false })
-  const reply = await http.post('mer_login', { username: phone, password: '123456' })
-  fx.store.$uStore({ name: 'app_token', value: String(reply.data.token) })
+  await signIn(phone, '123456')
   fx.standin.clearLog()
 }
 

@@ -12,7 +12,7 @@ import MyTab from '@/pages/index/my.vue'
 import type { OrderTile } from '@/pages/index/orderTabMenu'
 import type { ActivityTile } from '@/pages/index/storeTabMenu'
 import { DEMO_CASHIERS, DEMO_OWNER, TAKEOUT_OWNER } from '../../../standin/seed/account'
-import { openRoutes, sleep, useFixture } from '../u/fixture'
+import { openRoutes, signIn, sleep, useFixture } from '../u/fixture'
 import { pageGlobals } from './pageGlobals'
 
 // The second host and the image host are build settings; here they point at the test's own stand-in.
@@ -39,9 +39,7 @@ afterEach(() => {
 })
 
 async function signInAs(phone: string, password = '123456'): Promise<void> {
-  http.setConfig({ showLoading: false })
-  const reply = await http.post('mer_login', { username: phone, password })
-  fx.store.$uStore({ name: 'app_token', value: String(reply.data.token) })
+  await signIn(phone, password)
 }
 
 async function settle(): Promise<void> {

@@ -9,7 +9,7 @@ import { http } from '@/qovBase/libs/request'
 import { useAppStore, type UserInfo } from '@/store'
 import { createGlobalMixin } from '@/store/mixin'
 import { DEMO_OWNER } from '../../../standin/seed/account'
-import { sleep, type Fixture } from '../u/fixture'
+import { signIn, sleep, type Fixture } from '../u/fixture'
 
 export interface PageVm {
   onLoad?(query: Record<string, string>): void
@@ -30,13 +30,11 @@ export async function settle(): Promise<void> {
 
 /** Signs an account in (the demo owner unless told) and loads its merchant record into the store. */
 export async function signInAs(phone: string = DEMO_OWNER.phone, password: string = DEMO_OWNER.password): Promise<void> {
-  // set-up, not under test: neither request shows the loading indicator, however slow the machine
-  http.setConfig({ showLoading: false })
-  const reply = await http.post('mer_login', { username: phone, password })
-  const store = useAppStore()
-  store.$uStore({ name: 'app_token', value: String(reply.data.token) })
+  await signIn(phone, password)
+  // set-up, like the sign-in: no loading indicator
   http.setConfig({ showLoading: false })
   const info = await http.post('mer_userInfo')
+  const store = useAppStore()
   store.SET_USERINFO(info.data.userInfo as UserInfo)
 }
 

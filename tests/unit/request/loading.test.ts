@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ApiName } from '@/qovBase/libs/request/api'
 import { useLayer } from './layerFixture'
 
@@ -38,11 +38,6 @@ function answeringFetch(delays: Map<string, number>): typeof fetch {
     })
 }
 
-afterEach(() => {
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-})
-
 /** Runs the requests as planned and returns when each indicator went up and down, in ms from the start. */
 async function run(plans: Plan[]): Promise<{ shownAt: number[]; hiddenAt: number[] }> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -57,15 +52,18 @@ async function run(plans: Plan[]): Promise<{ shownAt: number[]; hiddenAt: number
   )
   const end = Math.max(...plans.map((plan) => plan.startAt + plan.delay)) + 10
   let up = false
-  for (let ms = 1; ms <= end; ms++) {
-    await vi.advanceTimersByTimeAsync(1)
-    const now = f.fakes.state.loading !== null
-    if (now !== up) (now ? shownAt : hiddenAt).push(ms)
-    up = now
+  try {
+    for (let ms = 1; ms <= end; ms++) {
+      await vi.advanceTimersByTimeAsync(1)
+      const now = f.fakes.state.loading !== null
+      if (now !== up) (now ? shownAt : hiddenAt).push(ms)
+      up = now
+    }
+    await Promise.all(pending)
+  } finally {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
   }
-  await Promise.all(pending)
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
   return { shownAt, hiddenAt }
 }
 

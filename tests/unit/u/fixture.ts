@@ -55,12 +55,19 @@ export function useFixture(options: { keepStorage?: boolean } = {}): Fixture {
   return fixture
 }
 
-/** Signs the demo owner in and keeps the token in the store, as the sign-in page does. */
-export async function signIn(): Promise<string> {
-  // set-up, not under test: it never shows the loading indicator, however slow the machine
+/**
+ * A token for an account, through the shared request layer. Set-up, not under test: it never shows the loading
+ * indicator, however slow the machine.
+ */
+export async function loginToken(phone: string = DEMO_OWNER.phone, password: string = DEMO_OWNER.password): Promise<string> {
   http.setConfig({ showLoading: false })
-  const reply = await http.post('mer_login', { username: DEMO_OWNER.phone, password: DEMO_OWNER.password })
-  const token = String(reply.data.token)
+  const reply = await http.post('mer_login', { username: phone, password })
+  return String(reply.data.token)
+}
+
+/** Signs an account in (the demo owner unless told) and keeps the token in the store, as the sign-in page does. */
+export async function signIn(phone?: string, password?: string): Promise<string> {
+  const token = await loginToken(phone, password)
   useAppStore().$uStore({ name: 'app_token', value: token })
   return token
 }
