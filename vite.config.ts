@@ -29,6 +29,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts', 'standin/**/*.test.ts'],
+    setupFiles: ['tests/unit/setup.ts'],
     restoreMocks: true,
     testTimeout: 15000,
   },

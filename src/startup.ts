@@ -1,10 +1,12 @@
-// Start-up, in order: the secure store is opened, the shared store is built from what was persisted, then the
-// app-wide members ($u, the launch promise, the page mixin, the background player) are placed on every
-// component, the root gets the store, and the three plugins are installed: the request layer, $u.api and
-// $qovSkip. Mounting (whose launch hook loads the configuration) and opening the entry page are the caller's.
+// Start-up, in order: the kit is handed the app's pages, the secure store is opened, the shared store is built
+// from what was persisted, then the app-wide members ($u, the launch promise, the page mixin, the background
+// player) are placed on every component, the root gets the store, and the three plugins are installed: the
+// request layer, $u.api and $qovSkip. Mounting (whose launch hook loads the configuration) and opening the
+// entry page are the caller's.
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
+import { configureAppShell } from './appShell'
 import { getBackgroundAudioManager } from '@/kit/device/audio'
 import { loadSecureStore } from '@/kit/secure'
 import { $u } from '@/qovBase/app'
@@ -22,6 +24,7 @@ export interface MerchantApp {
 }
 
 export async function createMerchantApp(): Promise<MerchantApp> {
+  configureAppShell()
   // The remembered password is read synchronously while the store is built, so the secure store must be open
   // when there is one; otherwise it opens with its first write.
   if (hasRememberedSignIn()) await loadSecureStore()

@@ -1,15 +1,38 @@
 import { nextTick, ref } from 'vue'
-import {
-  kitFakes,
-  type FakeActionSheet,
-  type FakeModal,
-  type ModalOptions,
-  type ModalResult,
-  type ToastIcon,
-  type ToastRecord,
-} from './fakes'
+import { backend } from './backend'
 
-export type { ModalOptions, ModalResult, ToastIcon } from './fakes'
+export type ToastIcon = 'none' | 'success' | 'error' | 'fail' | 'loading'
+
+export interface ToastRecord {
+  title: string
+  icon: ToastIcon
+  duration: number
+  mask: boolean
+}
+
+export interface LoadingRecord {
+  title: string
+  mask: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+/** A modal's options with the defaults filled in. */
+export type ModalSettings = Required<Pick<ModalOptions, 'title' | 'content' | 'showCancel' | 'confirmText' | 'cancelText'>> &
+  ModalOptions
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
 
 export interface ToastOptions {
   title: string
@@ -32,6 +55,16 @@ export interface ActionSheetOptions {
 
 export interface ActionSheetResult {
   tapIndex: number
+}
+
+/** What shows the dialogs. The modal never rejects; the action sheet rejects `showActionSheet:fail cancel`. */
+export interface DialogBackend {
+  showToast(toast: ToastRecord): Promise<void>
+  hideToast(): void
+  showLoading(loading: LoadingRecord): Promise<void>
+  hideLoading(): void
+  showModal(options: ModalSettings): Promise<ModalResult>
+  showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult>
 }
 
 // Toasts and the loading indicator share Vant's single toast, as they share one slot on a phone: a new one
@@ -107,103 +140,9 @@ function putUpWith(kind: 'toast' | 'loading', show: (vant: VantDialogs, onClose:
   })
 }
 
-export function showToast(options: ToastOptions): Promise<void> {
-  const record: ToastRecord = {
-    title: options.title,
-    icon: options.icon ?? 'success',
-    duration: options.duration ?? 1500,
-    mask: options.mask ?? false,
-  }
-  if (kitFakes.enabled) {
-    const state = kitFakes.state
-    state.toasts.push(record)
-    state.currentToast = record
-    state.loading = null
-    return Promise.resolve()
-  }
-  return putUpWith('toast', (vant, onClose) =>
-    vant.showToast({
-      type: vantToastType[record.icon],
-      message: record.title,
-      duration: record.duration,
-      forbidClick: record.mask,
-      onClose,
-    }),
-  )
-}
+// ---- the browser's dialogs, drawn by Vant ----
 
-export function hideToast(): void {
-  if (kitFakes.enabled) {
-    kitFakes.state.currentToast = null
-    return
-  }
-  if (upKind === 'toast') {
-    upKind = null
-    parts?.closeToast()
-  }
-}
-
-export function showLoading(options: LoadingOptions): Promise<void> {
-  const mask = options.mask ?? false
-  if (kitFakes.enabled) {
-    const state = kitFakes.state
-    state.loading = { title: options.title, mask }
-    state.loadings.push(state.loading)
-    state.currentToast = null
-    return Promise.resolve()
-  }
-  return putUpWith('loading', (vant, onClose) =>
-    vant.showLoadingToast({ message: options.title, forbidClick: mask, duration: 0, onClose }),
-  )
-}
-
-export function hideLoading(): void {
-  if (kitFakes.enabled) {
-    kitFakes.state.loading = null
-    return
-  }
-  if (upKind === 'loading') {
-    upKind = null
-    parts?.closeToast()
-  }
-}
-
-function modalDefaults(options: ModalOptions): FakeModal['options'] {
-  return {
-    ...options,
-    title: options.title ?? '',
-    content: options.content ?? '',
-    showCancel: options.showCancel ?? true,
-    confirmText: options.confirmText ?? '确定',
-    cancelText: options.cancelText ?? '取消',
-  }
-}
-
-function fakeModal(options: FakeModal['options']): Promise<ModalResult> {
-  return new Promise((resolve) => {
-    const modal: FakeModal = {
-      options,
-      result: null,
-      answer(confirm) {
-        if (modal.result) return
-        modal.result = { confirm, cancel: !confirm }
-        resolve(modal.result)
-      },
-    }
-    kitFakes.state.modals.push(modal)
-    const auto = kitFakes.state.modalAutoAnswer
-    if (auto) modal.answer(auto === 'confirm')
-  })
-}
-
-/**
- * A one- or two-button modal. It never rejects: closing it any other way than by a button (the browser's
- * back button) counts as cancel. Every call gets a dialog of its own, so a second modal opened while one is
- * up stacks on top of it and both answers reach their callers.
- */
-export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
-  const opts = modalDefaults(options)
-  if (kitFakes.enabled) return fakeModal(opts)
+function vantModal(opts: ModalSettings): Promise<ModalResult> {
   return new Promise((resolve) => {
     const show = ref(true)
     let settled = false
@@ -238,33 +177,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
 
 const sheetCancel = () => ({ errMsg: 'showActionSheet:fail cancel' })
 
-function fakeActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
-  return new Promise((resolve, reject) => {
-    const sheet: FakeActionSheet = {
-      itemList: [...options.itemList],
-      itemColor: options.itemColor,
-      outcome: null,
-      choose(index) {
-        if (sheet.outcome !== null) return
-        sheet.outcome = index
-        resolve({ tapIndex: index })
-      },
-      cancel() {
-        if (sheet.outcome !== null) return
-        sheet.outcome = 'cancel'
-        reject(sheetCancel())
-      },
-    }
-    kitFakes.state.actionSheets.push(sheet)
-    const auto = kitFakes.state.actionSheetAutoAnswer
-    if (auto === 'cancel') sheet.cancel()
-    else if (auto !== null) sheet.choose(auto)
-  })
-}
-
-/** A list of entries sliding up from the bottom with "取消" below; resolves the tapped entry's index. */
-export function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
-  if (kitFakes.enabled) return fakeActionSheet(options)
+function vantActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
   return new Promise((resolve, reject) => {
     const show = ref(true)
     let settled = false
@@ -294,4 +207,85 @@ export function showActionSheet(options: ActionSheetOptions): Promise<ActionShee
       () => settle(null),
     )
   })
+}
+
+const vantDialogs: DialogBackend = {
+  showToast: (record) =>
+    putUpWith('toast', (vant, onClose) =>
+      vant.showToast({
+        type: vantToastType[record.icon],
+        message: record.title,
+        duration: record.duration,
+        forbidClick: record.mask,
+        onClose,
+      }),
+    ),
+  hideToast() {
+    if (upKind === 'toast') {
+      upKind = null
+      parts?.closeToast()
+    }
+  },
+  showLoading: (loading) =>
+    putUpWith('loading', (vant, onClose) =>
+      vant.showLoadingToast({ message: loading.title, forbidClick: loading.mask, duration: 0, onClose }),
+    ),
+  hideLoading() {
+    if (upKind === 'loading') {
+      upKind = null
+      parts?.closeToast()
+    }
+  },
+  showModal: vantModal,
+  showActionSheet: vantActionSheet,
+}
+
+const dialogs = () => backend('dialogs', vantDialogs)
+
+// ---- what pages call ----
+
+export function showToast(options: ToastOptions): Promise<void> {
+  return dialogs().showToast({
+    title: options.title,
+    icon: options.icon ?? 'success',
+    duration: options.duration ?? 1500,
+    mask: options.mask ?? false,
+  })
+}
+
+export function hideToast(): void {
+  dialogs().hideToast()
+}
+
+export function showLoading(options: LoadingOptions): Promise<void> {
+  return dialogs().showLoading({ title: options.title, mask: options.mask ?? false })
+}
+
+export function hideLoading(): void {
+  dialogs().hideLoading()
+}
+
+function modalDefaults(options: ModalOptions): ModalSettings {
+  return {
+    ...options,
+    title: options.title ?? '',
+    content: options.content ?? '',
+    showCancel: options.showCancel ?? true,
+    confirmText: options.confirmText ?? '确定',
+    cancelText: options.cancelText ?? '取消',
+  }
+}
+
+/**
+ * A one- or two-button modal. It never rejects: closing it any other way than by a button (the browser's
+ * back button) counts as cancel. Every call gets a dialog of its own, so a second modal opened while one is
+ * up stacks on top of it and both answers reach their callers.
+ */
+export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+  return dialogs().showModal(modalDefaults(options))
+}
+
+/** A list of entries sliding up from the bottom with "取消" below; resolves the tapped entry's index. */
+export function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult> {
+  return dialogs().showActionSheet(options)
 }

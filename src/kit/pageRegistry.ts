@@ -1,18 +1,13 @@
-// Maps each route to its lazily loaded page component. A route whose page file does not exist yet opens a plain
-// page that says so.
+// Loads each route's page component, once, from the page files the app handed in at start-up. A route whose
+// page file does not exist yet opens a plain page that says so.
 import { defineAsyncComponent, type Component } from 'vue'
-import { routes } from '@/pages'
 import NotBuilt from './NotBuilt.vue'
-
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-
-function fileOf(route: string): string {
-  return `../${route}.vue`
-}
+import { kitShell } from './shell'
 
 /** Routes whose page has been built. */
 export function builtRoutes(): string[] {
-  return routes.map((r) => r.path).filter((p) => fileOf(p) in files)
+  const { routes, pageFiles } = kitShell()
+  return routes.map((r) => r.path).filter((path) => path in pageFiles)
 }
 
 const cache = new Map<string, Component>()
@@ -33,7 +28,7 @@ export async function loadPage(route: string): Promise<Component> {
   }
   const hit = cache.get(route)
   if (hit) return hit
-  const loader = files[fileOf(route)]
+  const loader = kitShell().pageFiles[route]
   let component: Component = NotBuilt
   if (loader) {
     try {

@@ -2,12 +2,11 @@
 // from their first visit until a relaunch. The address bar mirrors the top page, and the browser's back button
 // pops it.
 import { markRaw, nextTick, reactive, type Component } from 'vue'
-import { entryPage, findRoute, type RouteConfig } from '@/pages'
+import { findRoute, kitShell, type KitRoute as RouteConfig } from './shell'
 import { loadPage } from './pageRegistry'
 import { backToOverlay } from './overlay'
 import { loadPullRefresh } from './pullRefresh'
 import { parseQuery } from './query'
-import { recordHook } from './hookLog'
 
 export type PageQuery = Record<string, string>
 
@@ -64,8 +63,19 @@ function top(): PageEntry | undefined {
   return state.stack[state.stack.length - 1]
 }
 
-function call(entry: PageEntry | undefined, hook: keyof PageInstance, ...args: unknown[]): void {
-  if (entry) recordHook(entry.route, hook)
+export type PageHookName = keyof PageInstance
+
+type HookListener = (route: string, hook: PageHookName) => void
+const hookListeners = new Set<HookListener>()
+
+/** Calls the listener with every page hook the stack runs, as it runs it; returns the stop. */
+export function watchPageHooks(listener: HookListener): () => void {
+  hookListeners.add(listener)
+  return () => hookListeners.delete(listener)
+}
+
+function call(entry: PageEntry | undefined, hook: PageHookName, ...args: unknown[]): void {
+  if (entry) for (const listener of hookListeners) listener(entry.route, hook)
   const fn = entry?.vm?.[hook] as ((...a: unknown[]) => unknown) | undefined
   if (typeof fn !== 'function') return
   try {
@@ -325,13 +335,13 @@ function onVisibilityChange(): void {
 export function startApp(): Promise<void> {
   if (typeof window !== 'undefined' && !historyArmed) {
     historyArmed = true
-    window.history.replaceState({ luxiBase: true }, '', `${window.location.pathname}${window.location.search}#/${entryPage}`)
+    window.history.replaceState({ luxiBase: true }, '', `${window.location.pathname}${window.location.search}#/${kitShell().entryPage}`)
     window.history.pushState({ luxiTop: true }, '', window.location.href)
     window.addEventListener('popstate', onPopState)
     appHidden = document.visibilityState === 'hidden'
     document.addEventListener('visibilitychange', onVisibilityChange)
   }
-  return reLaunch({ url: '/' + entryPage })
+  return reLaunch({ url: '/' + kitShell().entryPage })
 }
 
 /** Drops every page without hooks; for tests that start from an empty stack. */

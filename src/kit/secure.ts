@@ -2,7 +2,7 @@
 // into memory, so reads are synchronous; writes change memory at once and are sealed and persisted in the
 // background, in the order they were made. Where Web Crypto or IndexedDB is missing (plain-http pages,
 // some private modes) the values live in memory only: they are never written anywhere unsealed.
-import { kitFakes } from './fakes'
+import { backend } from './backend'
 import { createSecretKey, openSecret, sealSecret, webCrypto } from './secureCipher'
 import { indexedDbVault, type SecretVault } from './secureVault'
 
@@ -87,34 +87,34 @@ export function createSecureStore(vault: SecretVault | null, subtle: SubtleCrypt
   }
 }
 
+/** Where the secrets are kept: the sealed store over IndexedDB in the browser. */
+export type SecretBackend = SecureStore
+
 let appStore: SecureStore | null = null
-const store = () => (appStore ??= createSecureStore(indexedDbVault()))
+const sealedStore = () => (appStore ??= createSecureStore(indexedDbVault()))
+const browserSecrets: SecretBackend = {
+  load: () => sealedStore().load(),
+  get: (name) => sealedStore().get(name),
+  set: (name, value) => sealedStore().set(name, value),
+  remove: (name) => sealedStore().remove(name),
+}
+const secrets = () => backend('secrets', browserSecrets)
 
 /** Opens the store and decrypts every entry; await it before the app's shared store is created. */
 export function loadSecureStore(): Promise<void> {
-  if (kitFakes.enabled) return Promise.resolve()
-  return store().load()
+  return secrets().load()
 }
 
 /** The secret kept under the name, or "" when there is none. */
 export function getSecret(name: string): string {
-  if (kitFakes.enabled) return kitFakes.state.secrets.get(name) ?? ''
-  return store().get(name)
+  return secrets().get(name)
 }
 
 /** Takes effect at once; the promise settles once the sealed value is persisted. */
 export function setSecret(name: string, value: string): Promise<void> {
-  if (kitFakes.enabled) {
-    kitFakes.state.secrets.set(name, value)
-    return Promise.resolve()
-  }
-  return store().set(name, value)
+  return secrets().set(name, value)
 }
 
 export function removeSecret(name: string): Promise<void> {
-  if (kitFakes.enabled) {
-    kitFakes.state.secrets.delete(name)
-    return Promise.resolve()
-  }
-  return store().remove(name)
+  return secrets().remove(name)
 }

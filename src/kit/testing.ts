@@ -1,11 +1,13 @@
-// Test helpers for pages and controls. installKitFakes() switches every kit service to its fake (see
-// fakes.ts): dialogs are recorded instead of shown, device services hand out what the test scripted.
+// Test helpers for pages and controls. installKitFakes() installs the fake backend (fakes.ts) in place of the
+// browser's: dialogs are recorded instead of shown, device services hand out what the test scripted.
 // Storage keeps using the test environment's localStorage; HTTP stays real (tests talk to the stand-in).
-import { fakeAudioEnded, resetBackgroundAudio } from './device/audio'
+import { installBackend, restoreBackend } from './backend'
+import { resetBackgroundAudio } from './device/audio'
 import { resetEvents } from './events'
 import {
+  endFakeSound,
+  fakeBackend,
   freshFakeState,
-  kitFakes,
   type FakeActionSheet,
   type FakeModal,
   type FakeState,
@@ -60,8 +62,11 @@ function newest<T>(list: T[], open: (item: T) => boolean): T | undefined {
   return undefined
 }
 
+let current: FakeState = freshFakeState()
+const fakes = fakeBackend(() => current)
+
 function controls(): KitFakeControls {
-  const s = () => kitFakes.state
+  const s = () => current
   return {
     get state() {
       return s()
@@ -117,20 +122,21 @@ function controls(): KitFakeControls {
     setImageSize(size) {
       s().imageSize = typeof size === 'function' ? size : () => ({ ...size })
     },
-    endAudio: fakeAudioEnded,
+    endAudio: () => endFakeSound(current),
   }
 }
 
-/** Switches the kit to its fakes with a fresh state (call it in beforeEach) and returns their controls. */
+/** Puts the fake backend in place with a fresh state (call it in beforeEach) and returns its controls. */
 export function installKitFakes(): KitFakeControls {
-  kitFakes.state = freshFakeState()
-  kitFakes.enabled = true
+  current = freshFakeState()
+  installBackend(fakes)
   resetEvents()
   resetBackgroundAudio()
   return controls()
 }
 
+/** The browser's backend again. */
 export function uninstallKitFakes(): void {
-  kitFakes.enabled = false
-  kitFakes.state = freshFakeState()
+  restoreBackend()
+  current = freshFakeState()
 }

@@ -1,4 +1,4 @@
-import { kitFakes } from '../fakes'
+import { backend } from '../backend'
 
 export interface BackgroundAudioManager {
   /** shown by the system's media controls; set it before `src` */
@@ -10,6 +10,16 @@ export interface BackgroundAudioManager {
   stop(): void
   onEnded(callback: () => void): void
   onError(callback: (error: { errMsg: string }) => void): void
+}
+
+/** What makes the sound. The end of a sound is reported through `audioEnded()`. */
+export interface AudioBackend {
+  setTitle(title: string): void
+  /** stops what was playing and takes the new source, without playing it yet */
+  setSource(src: string): void
+  play(src: string, title: string): void
+  pause(): void
+  stop(): void
 }
 
 const endedCallbacks: (() => void)[] = []
@@ -31,9 +41,8 @@ export function resetBackgroundAudio(): void {
   element?.pause()
 }
 
-/** Called when the fake player's sound ends. */
-export function fakeAudioEnded(): void {
-  kitFakes.state.audio.paused = true
+/** The sound came to its end: the player's onEnded callbacks run. */
+export function audioEnded(): void {
   for (const callback of [...endedCallbacks]) callback()
 }
 
@@ -41,9 +50,7 @@ function audioElement(): HTMLAudioElement {
   if (!element) {
     element = new Audio()
     element.preload = 'auto'
-    element.addEventListener('ended', () => {
-      for (const callback of [...endedCallbacks]) callback()
-    })
+    element.addEventListener('ended', audioEnded)
     element.addEventListener('error', () => {
       if (element?.getAttribute('src')) reportError(`audio:fail ${element.error?.message || 'cannot play'}`)
     })
@@ -51,24 +58,36 @@ function audioElement(): HTMLAudioElement {
   return element
 }
 
-function showTitle() {
+function showTitle(title: string) {
   if (typeof navigator === 'undefined' || !('mediaSession' in navigator) || typeof MediaMetadata === 'undefined') return
   navigator.mediaSession.metadata = new MediaMetadata({ title })
 }
 
-function startPlaying() {
-  if (kitFakes.enabled) {
-    const audio = kitFakes.state.audio
-    audio.played.push(source)
-    audio.paused = false
-    return
-  }
-  showTitle()
-  // Browsers refuse sound before the first touch on the page; the refusal reaches onError callbacks.
-  audioElement()
-    .play()
-    .catch((error: unknown) => reportError(`audio:fail ${error instanceof Error ? error.name : 'cannot play'}`))
+const browserAudio: AudioBackend = {
+  setTitle: showTitle,
+  setSource(src) {
+    const audio = audioElement()
+    audio.pause()
+    audio.src = src
+  },
+  play(_src, title) {
+    showTitle(title)
+    // Browsers refuse sound before the first touch on the page; the refusal reaches onError callbacks.
+    audioElement()
+      .play()
+      .catch((error: unknown) => reportError(`audio:fail ${error instanceof Error ? error.name : 'cannot play'}`))
+  },
+  pause() {
+    element?.pause()
+  },
+  stop() {
+    if (!element) return
+    element.pause()
+    element.currentTime = 0
+  },
 }
+
+const sound = () => backend('audio', browserAudio)
 
 const manager: BackgroundAudioManager = {
   get title() {
@@ -76,38 +95,24 @@ const manager: BackgroundAudioManager = {
   },
   set title(value: string) {
     title = value
-    if (kitFakes.enabled) kitFakes.state.audio.title = value
-    else showTitle()
+    sound().setTitle(value)
   },
   get src() {
     return source
   },
   set src(value: string) {
     source = value
-    if (kitFakes.enabled) {
-      kitFakes.state.audio.src = value
-    } else {
-      const audio = audioElement()
-      audio.pause()
-      audio.src = value
-    }
-    if (value) startPlaying()
+    sound().setSource(value)
+    if (value) sound().play(value, title)
   },
   play() {
-    if (source) startPlaying()
+    if (source) sound().play(source, title)
   },
   pause() {
-    if (kitFakes.enabled) kitFakes.state.audio.paused = true
-    else element?.pause()
+    sound().pause()
   },
   stop() {
-    if (kitFakes.enabled) {
-      kitFakes.state.audio.paused = true
-      return
-    }
-    if (!element) return
-    element.pause()
-    element.currentTime = 0
+    sound().stop()
   },
   onEnded(callback) {
     endedCallbacks.push(callback)

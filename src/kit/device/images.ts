@@ -1,4 +1,4 @@
-import { kitFakes } from '../fakes'
+import { backend } from '../backend'
 import { clickDownload, fileNameOf, localFileBlob, registerTempFile, tempFile } from '../files'
 import { downloadFile } from '../http'
 import { canvasBlob, drawScaled, fitWithin, loadPicture, loadPictureBlob } from './picture'
@@ -18,6 +18,15 @@ export interface ImageInfo {
   width: number
   height: number
   path: string
+}
+
+/** What picks, saves, measures and exports pictures. */
+export interface ImageBackend {
+  /** at most `count` pictures; rejects `chooseImage:fail cancel` when none is picked */
+  pick(count: number, options: ChooseImageOptions): Promise<Blob[]>
+  save(path: string): Promise<void>
+  info(src: string): Promise<ImageInfo>
+  exportCanvas(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob>
 }
 
 const longestSide = 1600
@@ -70,25 +79,6 @@ export async function compressPicture(file: Blob): Promise<Blob> {
   }
 }
 
-/** Pictures from the album or the camera; rejects `chooseImage:fail cancel` when none is picked. */
-export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
-  const count = Math.max(1, options.count ?? 9)
-  let files: Blob[]
-  if (kitFakes.enabled) {
-    files = kitFakes.state.pickedFiles.slice(0, count)
-    kitFakes.state.pickedFiles = []
-    if (!files.length) throw { errMsg: 'chooseImage:fail cancel' }
-  } else {
-    const sources = options.sourceType ?? ['album', 'camera']
-    const cameraOnly = sources.includes('camera') && !sources.includes('album')
-    files = (await pickFiles(count > 1, cameraOnly)).slice(0, count)
-    const sizes = options.sizeType ?? ['original', 'compressed']
-    if (sizes.includes('compressed')) files = await Promise.all(files.map(compressPicture))
-  }
-  const tempFiles = files.map((blob) => ({ path: registerTempFile(blob), size: blob.size }))
-  return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
-}
-
 const isWebAddress = (path: string) => /^https?:\/\//i.test(path)
 
 /** The bytes behind a path: a temporary file, a data URL, or an address fetched without credentials. */
@@ -102,43 +92,74 @@ async function fileBlob(path: string): Promise<Blob> {
   return blob
 }
 
+const browserImages: ImageBackend = {
+  async pick(count, options) {
+    const sources = options.sourceType ?? ['album', 'camera']
+    const cameraOnly = sources.includes('camera') && !sources.includes('album')
+    const files = (await pickFiles(count > 1, cameraOnly)).slice(0, count)
+    const sizes = options.sizeType ?? ['original', 'compressed']
+    return sizes.includes('compressed') ? Promise.all(files.map(compressPicture)) : files
+  },
+
+  // A browser has no album: the picture is handed to the browser as a download.
+  async save(path) {
+    let blob: Blob
+    try {
+      blob = await fileBlob(path)
+    } catch (error) {
+      // A picture on another host that refuses to be fetched can still be saved from a new tab (browsers
+      // ignore the download name across hosts, and the app's own tab must stay where it is).
+      if (isWebAddress(path)) {
+        clickDownload(path, '', true)
+        return
+      }
+      throw { errMsg: `saveImageToPhotosAlbum:fail ${error instanceof Error ? error.message : 'file not found'}` }
+    }
+    const url = URL.createObjectURL(blob)
+    clickDownload(url, fileNameOf(blob, `image-${Date.now()}`))
+    setTimeout(() => URL.revokeObjectURL(url), 60000)
+  },
+
+  async info(src) {
+    try {
+      const path = tempFile(src) ? src : registerTempFile(await fileBlob(src))
+      const picture = await loadPicture(path)
+      return { width: picture.width, height: picture.height, path }
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : ((error as { errMsg?: string })?.errMsg ?? 'fail')
+      throw { errMsg: `getImageInfo:fail ${reason}` }
+    }
+  },
+
+  async exportCanvas(canvas, type, quality) {
+    try {
+      return await canvasBlob(canvas, type, quality)
+    } catch {
+      throw { errMsg: 'canvasToTempFilePath:fail export failed' }
+    }
+  },
+}
+
+const images = () => backend('images', browserImages)
+
+/** Pictures from the album or the camera; rejects `chooseImage:fail cancel` when none is picked. */
+export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, options.count ?? 9)
+  const files = await images().pick(count, options)
+  const tempFiles = files.map((blob) => ({ path: registerTempFile(blob), size: blob.size }))
+  return { tempFilePaths: tempFiles.map((file) => file.path), tempFiles }
+}
+
 /** A browser has no album: the picture is handed to the browser as a download. */
 export async function saveImageToPhotosAlbum(options: { filePath: string }): Promise<void> {
   const path = options.filePath ?? ''
   if (!path) throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' }
-  if (kitFakes.enabled) {
-    kitFakes.state.savedImages.push(path)
-    return
-  }
-  let blob: Blob
-  try {
-    blob = await fileBlob(path)
-  } catch (error) {
-    // A picture on another host that refuses to be fetched can still be saved from a new tab (browsers
-    // ignore the download name across hosts, and the app's own tab must stay where it is).
-    if (isWebAddress(path)) {
-      clickDownload(path, '', true)
-      return
-    }
-    throw { errMsg: `saveImageToPhotosAlbum:fail ${error instanceof Error ? error.message : 'file not found'}` }
-  }
-  const url = URL.createObjectURL(blob)
-  clickDownload(url, fileNameOf(blob, `image-${Date.now()}`))
-  setTimeout(() => URL.revokeObjectURL(url), 60000)
+  await images().save(path)
 }
 
 /** Size and a local path of a picture; remote pictures are fetched into a temporary file first. */
 export async function getImageInfo(options: { src: string }): Promise<ImageInfo> {
-  const src = options.src ?? ''
-  if (kitFakes.enabled) return { ...kitFakes.state.imageSize(src), path: src }
-  try {
-    const path = tempFile(src) ? src : registerTempFile(await fileBlob(src))
-    const picture = await loadPicture(path)
-    return { width: picture.width, height: picture.height, path }
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : ((error as { errMsg?: string })?.errMsg ?? 'fail')
-    throw { errMsg: `getImageInfo:fail ${reason}` }
-  }
+  return images().info(options.src ?? '')
 }
 
 export interface CanvasExportOptions {
@@ -149,10 +170,5 @@ export interface CanvasExportOptions {
 
 export async function canvasToTempFilePath(options: CanvasExportOptions): Promise<{ tempFilePath: string }> {
   const type = options.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
-  if (kitFakes.enabled) return { tempFilePath: registerTempFile(new Blob([], { type })) }
-  try {
-    return { tempFilePath: registerTempFile(await canvasBlob(options.canvas, type, options.quality ?? 1)) }
-  } catch {
-    throw { errMsg: 'canvasToTempFilePath:fail export failed' }
-  }
+  return { tempFilePath: registerTempFile(await images().exportCanvas(options.canvas, type, options.quality ?? 1)) }
 }

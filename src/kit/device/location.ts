@@ -1,4 +1,4 @@
-import { kitFakes, type LocationRecord, type Position } from '../fakes'
+import { backend } from '../backend'
 import { mountCancellableOverlay } from '../overlay'
 import { wgs84ToGcj02 } from './coords'
 import { defineAsyncComponent } from 'vue'
@@ -6,11 +6,30 @@ import { defineAsyncComponent } from 'vue'
 // The view (and, for scanning, the decoder) loads on first use, not with the app.
 const LocationForm = defineAsyncComponent(() => import('./LocationForm.vue'))
 
-export type { LocationRecord, Position } from '../fakes'
+export interface LocationRecord {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+  altitude: number
+  accuracy: number
+}
 
 export interface GetLocationOptions {
   /** coordinates for maps in China ('gcj02', the default here) or as the device reports them */
   type?: 'gcj02' | 'wgs84'
+}
+
+/** Where positions and places come from. */
+export interface LocationBackend {
+  position(options: GetLocationOptions): Promise<Position>
+  /** rejects `chooseLocation:fail cancel` when no place is given */
+  choose(): Promise<LocationRecord>
 }
 
 const locationTimeout = 15000
@@ -35,16 +54,33 @@ function devicePosition(): Promise<Position> {
   })
 }
 
-/** The current position; the fake hands out the position set by the test unchanged. */
+const browserLocation: LocationBackend = {
+  async position(options) {
+    const position = await devicePosition()
+    if (options.type === 'wgs84') return position
+    return { ...position, ...wgs84ToGcj02(position.latitude, position.longitude) }
+  },
+  choose: () =>
+    new Promise((resolve, reject) => {
+      mountCancellableOverlay(
+        LocationForm,
+        (close) => ({
+          locate: () => getLocation({ type: 'gcj02' }),
+          onConfirm: (place: LocationRecord) => {
+            close()
+            resolve(place)
+          },
+        }),
+        () => reject({ errMsg: 'chooseLocation:fail cancel' }),
+      )
+    }),
+}
+
+const location = () => backend('location', browserLocation)
+
+/** The current position, in the coordinates maps in China use unless told otherwise. */
 export async function getLocation(options: GetLocationOptions = {}): Promise<Position> {
-  if (kitFakes.enabled) {
-    const position = kitFakes.state.position
-    if (!position) throw { errMsg: 'getLocation:fail position unavailable' }
-    return { ...position }
-  }
-  const position = await devicePosition()
-  if (options.type === 'wgs84') return position
-  return { ...position, ...wgs84ToGcj02(position.latitude, position.longitude) }
+  return location().position(options)
 }
 
 /**
@@ -53,21 +89,5 @@ export async function getLocation(options: GetLocationOptions = {}): Promise<Pos
  * one. Rejects `chooseLocation:fail cancel` when the form is left with "取消".
  */
 export function chooseLocation(): Promise<LocationRecord> {
-  if (kitFakes.enabled) {
-    const chosen = kitFakes.state.chosenLocation
-    return chosen ? Promise.resolve({ ...chosen }) : Promise.reject({ errMsg: 'chooseLocation:fail cancel' })
-  }
-  return new Promise((resolve, reject) => {
-    mountCancellableOverlay(
-      LocationForm,
-      (close) => ({
-        locate: () => getLocation({ type: 'gcj02' }),
-        onConfirm: (place: LocationRecord) => {
-          close()
-          resolve(place)
-        },
-      }),
-      () => reject({ errMsg: 'chooseLocation:fail cancel' }),
-    )
-  })
+  return location().choose()
 }

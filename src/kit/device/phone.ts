@@ -1,5 +1,5 @@
 import { showToast } from '../dialogs'
-import { kitFakes } from '../fakes'
+import { backend } from '../backend'
 
 /** Digits, "+" and "-" only: anything else could turn the tel: link into another kind of address. */
 export function dialableNumber(phoneNumber: string): string | null {
@@ -7,19 +7,19 @@ export function dialableNumber(phoneNumber: string): string | null {
   return /^[0-9+-]+$/.test(compact) ? compact : null
 }
 
+/** What dials and what holds the clipboard. */
+export interface PhoneBackend {
+  /** the number is dialable (see dialableNumber) */
+  dial(number: string): void
+  /** rejects `setClipboardData:fail` when nothing could be copied */
+  writeClipboard(text: string): Promise<void>
+  readClipboard(): Promise<string>
+}
+
 export async function makePhoneCall(options: { phoneNumber: string }): Promise<void> {
   const number = dialableNumber(options.phoneNumber)
   if (!number) throw { errMsg: 'makePhoneCall:fail invalid phone number' }
-  if (kitFakes.enabled) {
-    kitFakes.state.phoneCalls.push(number)
-    return
-  }
-  const link = document.createElement('a')
-  link.href = `tel:${number}`
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
+  phone().dial(number)
 }
 
 function copyWithTextarea(text: string): boolean {
@@ -40,12 +40,16 @@ function copyWithTextarea(text: string): boolean {
   return copied
 }
 
-/** Puts the text on the clipboard and, as phones do, says so with the toast "内容已复制". */
-export async function setClipboardData(options: { data: string }): Promise<void> {
-  const text = String(options.data ?? '')
-  if (kitFakes.enabled) {
-    kitFakes.state.clipboard = text
-  } else {
+const browserPhone: PhoneBackend = {
+  dial(number) {
+    const link = document.createElement('a')
+    link.href = `tel:${number}`
+    link.style.display = 'none'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+  },
+  async writeClipboard(text) {
     let copied = false
     try {
       if (navigator.clipboard?.writeText) {
@@ -57,15 +61,24 @@ export async function setClipboardData(options: { data: string }): Promise<void>
     }
     // The Clipboard API needs a secure page and permission; the old copy command works on plain http.
     if (!copied && !copyWithTextarea(text)) throw { errMsg: 'setClipboardData:fail' }
-  }
+  },
+  async readClipboard() {
+    try {
+      return await navigator.clipboard.readText()
+    } catch {
+      throw { errMsg: 'getClipboardData:fail' }
+    }
+  },
+}
+
+const phone = () => backend('phone', browserPhone)
+
+/** Puts the text on the clipboard and, as phones do, says so with the toast "内容已复制". */
+export async function setClipboardData(options: { data: string }): Promise<void> {
+  await phone().writeClipboard(String(options.data ?? ''))
   await showToast({ title: '内容已复制', icon: 'none' })
 }
 
 export async function getClipboardData(): Promise<{ data: string }> {
-  if (kitFakes.enabled) return { data: kitFakes.state.clipboard }
-  try {
-    return { data: await navigator.clipboard.readText() }
-  } catch {
-    throw { errMsg: 'getClipboardData:fail' }
-  }
+  return { data: await phone().readClipboard() }
 }

@@ -1,4 +1,4 @@
-import type { LocationRecord } from '../fakes'
+import type { LocationRecord } from './location'
 
 export interface PlaceFields {
   name: string

@@ -1,4 +1,4 @@
-import { kitFakes } from '../fakes'
+import { backend } from '../backend'
 import { getStorageSync, setStorageSync } from '../storage'
 
 const storageKey = 'kit_push_client_id'
@@ -9,16 +9,23 @@ function randomHex32(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('')
 }
 
-/** The device's push client id: 32 hex digits, made once and kept in storage. */
+/** Where the push client id comes from; rejects `getPushClientId:fail ...` when there is none. */
+export interface PushBackend {
+  clientId(): Promise<string>
+}
+
+const browserPush: PushBackend = {
+  // 32 hex digits, made once and kept in storage.
+  async clientId() {
+    const stored = getStorageSync(storageKey)
+    if (typeof stored === 'string' && /^[0-9a-f]{32}$/.test(stored)) return stored
+    const cid = randomHex32()
+    setStorageSync(storageKey, cid)
+    return cid
+  },
+}
+
+/** The device's push client id. */
 export async function getPushClientId(): Promise<{ cid: string }> {
-  if (kitFakes.enabled) {
-    const cid = kitFakes.state.pushClientId
-    if (!cid) throw { errMsg: 'getPushClientId:fail no client id' }
-    return { cid }
-  }
-  const stored = getStorageSync(storageKey)
-  if (typeof stored === 'string' && /^[0-9a-f]{32}$/.test(stored)) return { cid: stored }
-  const cid = randomHex32()
-  setStorageSync(storageKey, cid)
-  return { cid }
+  return { cid: await backend('push', browserPush).clientId() }
 }

@@ -1,4 +1,4 @@
-import { kitFakes } from '../fakes'
+import { backend } from '../backend'
 import { mountCancellableOverlay } from '../overlay'
 import { defineAsyncComponent } from 'vue'
 
@@ -15,12 +15,31 @@ export interface ScanCodeResult {
   scanType: 'QR_CODE'
 }
 
-// Texts the journeys hand to the next scans in place of the camera (null: the scan is cancelled). Only the
-// test handles of builds made for them fill it; everywhere else it stays empty.
-const queuedScans: (string | null)[] = []
+/** What reads a code; rejects `scanCode:fail <reason>` (cancel, no camera, not found). */
+export interface ScanBackend {
+  scan(onlyFromCamera: boolean): Promise<ScanCodeResult>
+}
 
-export function queueScannedTexts(...texts: (string | null)[]): void {
-  queuedScans.push(...texts)
+/** The camera view, decoding frames until a code is read (with "相册" unless only the camera is wanted). */
+export const cameraScanner: ScanBackend = {
+  scan: (onlyFromCamera) =>
+    new Promise((resolve, reject) => {
+      mountCancellableOverlay(
+        ScanView,
+        (close) => ({
+          allowAlbum: !onlyFromCamera,
+          onResult: (text: string) => {
+            close()
+            resolve({ result: text, scanType: 'QR_CODE' })
+          },
+          onFail: (reason: string) => {
+            close()
+            reject({ errMsg: `scanCode:fail ${reason}` })
+          },
+        }),
+        () => reject({ errMsg: 'scanCode:fail cancel' }),
+      )
+    }),
 }
 
 /**
@@ -29,34 +48,5 @@ export function queueScannedTexts(...texts: (string | null)[]): void {
  * opened and the album is not offered, `scanCode:fail not found` when a picture holds no readable code.
  */
 export function scanCode(options: ScanCodeOptions = {}): Promise<ScanCodeResult> {
-  const onlyFromCamera = options.onlyFromCamera ?? false
-  if (kitFakes.enabled) {
-    const state = kitFakes.state
-    state.scans.push({ onlyFromCamera })
-    const text = state.scanQueue.shift()
-    if (typeof text !== 'string') return Promise.reject({ errMsg: 'scanCode:fail cancel' })
-    return Promise.resolve({ result: text, scanType: 'QR_CODE' })
-  }
-  if (queuedScans.length) {
-    const text = queuedScans.shift()
-    if (typeof text !== 'string') return Promise.reject({ errMsg: 'scanCode:fail cancel' })
-    return Promise.resolve({ result: text, scanType: 'QR_CODE' })
-  }
-  return new Promise((resolve, reject) => {
-    mountCancellableOverlay(
-      ScanView,
-      (close) => ({
-        allowAlbum: !onlyFromCamera,
-        onResult: (text: string) => {
-          close()
-          resolve({ result: text, scanType: 'QR_CODE' })
-        },
-        onFail: (reason: string) => {
-          close()
-          reject({ errMsg: `scanCode:fail ${reason}` })
-        },
-      }),
-      () => reject({ errMsg: 'scanCode:fail cancel' }),
-    )
-  })
+  return backend('scanner', cameraScanner).scan(options.onlyFromCamera ?? false)
 }

@@ -1,4 +1,4 @@
-import { kitFakes } from '../fakes'
+import { backend } from '../backend'
 import { setClipboardData } from './phone'
 
 // Sharing a page: the phone's own share sheet where the browser has one (Web Share API), otherwise the address
@@ -13,6 +13,24 @@ export interface ShareOptions {
 
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled'
 
+/** The phone's share sheet: null where there is none (or it refused), so the address is copied instead. */
+export interface ShareBackend {
+  sheet(data: { title: string; text: string; url: string }): Promise<'shared' | 'cancelled' | null>
+}
+
+const browserShare: ShareBackend = {
+  async sheet(data) {
+    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return null
+    try {
+      await navigator.share(data)
+      return 'shared'
+    } catch (failure) {
+      // The merchant closed the sheet; anything else (no permission, no gesture) falls back to the clipboard.
+      return (failure as { name?: unknown } | null)?.name === 'AbortError' ? 'cancelled' : null
+    }
+  },
+}
+
 function currentAddress(): string {
   return typeof window === 'undefined' ? '' : window.location.href
 }
@@ -21,15 +39,8 @@ function currentAddress(): string {
 export async function shareLink(options: ShareOptions = {}): Promise<ShareOutcome> {
   const url = String(options.url ?? currentAddress())
   const title = String(options.title ?? '')
-  if (!kitFakes.enabled && typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-    try {
-      await navigator.share({ title, text: options.text ?? title, url })
-      return 'shared'
-    } catch (failure) {
-      // The merchant closed the sheet; anything else (no permission, no gesture) falls back to the clipboard.
-      if ((failure as { name?: unknown } | null)?.name === 'AbortError') return 'cancelled'
-    }
-  }
+  const shared = await backend('share', browserShare).sheet({ title, text: options.text ?? title, url })
+  if (shared) return shared
   await setClipboardData({ data: url })
   return 'copied'
 }

@@ -1,6 +1,19 @@
-import { kitFakes, type SystemInfo } from '../fakes'
+import { backend } from '../backend'
 
-export type { SystemInfo } from '../fakes'
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'other'
+  model: string
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  statusBarHeight: number
+}
+
+export interface SystemBackend {
+  info(): SystemInfo
+}
 
 /** On a wide screen the app runs in a centred column of this width; pages lay out against the column. */
 export const appColumnWidth = 480
@@ -24,9 +37,10 @@ export function modelOf(userAgent: string): string {
   return /android/i.test(userAgent) ? 'Android' : 'PC'
 }
 
-export function getSystemInfoSync(): SystemInfo {
+/** What the browser tells of itself and its window. */
+export function browserSystemInfo(): SystemInfo {
   const userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent
-  const info: SystemInfo = {
+  return {
     platform: platformOf(userAgent, typeof navigator === 'undefined' ? 0 : navigator.maxTouchPoints),
     model: modelOf(userAgent),
     windowWidth: Math.min(window.innerWidth, appColumnWidth),
@@ -37,5 +51,10 @@ export function getSystemInfoSync(): SystemInfo {
     // A browser draws no status bar inside the page.
     statusBarHeight: 0,
   }
-  return kitFakes.enabled ? { ...info, ...kitFakes.state.systemInfo } : info
+}
+
+const browserSystem: SystemBackend = { info: browserSystemInfo }
+
+export function getSystemInfoSync(): SystemInfo {
+  return backend('system', browserSystem).info()
 }

@@ -1,4 +1,4 @@
-import { kitFakes } from '../fakes'
+import { backend } from '../backend'
 
 // How wide a text is drawn in a canvas font, and how far its alphabetic baseline lies below the top of the
 // em square (where a canvas puts text drawn with the "top" baseline). Pages need it to place a text on a
@@ -23,9 +23,11 @@ function measuringContext(): CanvasRenderingContext2D | null {
   return context
 }
 
-/** The measure of `text` in the CSS font `font` ("22px sans-serif"), or null where no canvas can measure. */
-export function measureText(text: string, font: string): TextMeasure | null {
-  if (kitFakes.enabled) return null
+export interface TextBackend {
+  measure(text: string, font: string): TextMeasure | null
+}
+
+function canvasMeasure(text: string, font: string): TextMeasure | null {
   const canvas = measuringContext()
   if (!canvas) return null
   canvas.font = font
@@ -37,4 +39,11 @@ export function measureText(text: string, font: string): TextMeasure | null {
     width: metrics.width,
     baselineFromTop: Number.isFinite(below) && below > 0 ? below : null,
   }
+}
+
+const canvasText: TextBackend = { measure: canvasMeasure }
+
+/** The measure of `text` in the CSS font `font` ("22px sans-serif"), or null where no canvas can measure. */
+export function measureText(text: string, font: string): TextMeasure | null {
+  return backend('text', canvasText).measure(text, font)
 }

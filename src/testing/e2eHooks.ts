@@ -1,19 +1,35 @@
-// Handles for end-to-end tests, present only in builds made for them (mode "e2e").
+// Handles for end-to-end tests, present only in builds made for them (mode "e2e"): main.ts loads this file
+// in those builds alone.
 import { createApp, h, ref } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './router'
-import { getImageInfo } from './device/images'
-import { tempFile } from './files'
-
-import { hookLog, startRecordingHooks } from './hookLog'
-import { builtRoutes } from './pageRegistry'
-import { queueScannedTexts } from './device/scan'
+import { installBackend } from '@/kit/backend'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, watchPageHooks } from '@/kit/router'
+import { getImageInfo } from '@/kit/device/images'
+import { tempFile } from '@/kit/files'
+import { builtRoutes } from '@/kit/pageRegistry'
+import { cameraScanner } from '@/kit/device/scan'
+import { getBackgroundAudioManager } from '@/kit/device/audio'
 import { setPaymentQueryIntervalForTests } from '@/qovBase/function/paymentQuery'
-import { getBackgroundAudioManager } from './device/audio'
 import { meituanPollRunning } from '@/pages/index/homePolls'
 import { useAppStore } from '@/store'
 
+/** The order in which page hooks ran, as "route:hook". */
+const hookLog: string[] = []
+
+// Texts the next scans read in place of the camera (null: the scan is cancelled); the camera once none is left.
+const queuedScans: (string | null)[] = []
+
 export function exposeForTests(): void {
-  startRecordingHooks()
+  watchPageHooks((route, hook) => hookLog.push(`${route}:${hook}`))
+  installBackend({
+    scanner: {
+      scan(onlyFromCamera) {
+        if (!queuedScans.length) return cameraScanner.scan(onlyFromCamera)
+        const text = queuedScans.shift()
+        if (typeof text !== 'string') return Promise.reject({ errMsg: 'scanCode:fail cancel' })
+        return Promise.resolve({ result: text, scanType: 'QR_CODE' })
+      },
+    },
+  })
   ;(window as unknown as { __kit: unknown }).__kit = {
     navigateTo,
     redirectTo,
@@ -25,7 +41,7 @@ export function exposeForTests(): void {
     builtRoutes,
     mountPainter,
     /** the next scans read these texts (null: cancelled) instead of opening the camera */
-    queueScans: (...texts: (string | null)[]) => queueScannedTexts(...texts),
+    queueScans: (...texts: (string | null)[]) => void queuedScans.push(...texts),
     /** the payment-status wait asks at this interval (null: the real one) */
     setPaymentQueryInterval: (ms: number | null) => setPaymentQueryIntervalForTests(ms),
     /** which of the session's background timers hold a handle */
@@ -61,7 +77,7 @@ async function mountPainter(palette: unknown): Promise<PainterOutcome> {
             const read = async (): Promise<PainterOutcome> => {
               const info = await getImageInfo({ src: path })
               const blob = tempFile(path)
-              const { decodePicture } = await import('./device/qrDecode')
+              const { decodePicture } = await import('@/kit/device/qrDecode')
               return { width: info.width, height: info.height, path, qr: blob ? await decodePicture(blob) : null }
             }
             read()
