@@ -2,6 +2,23 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
 
+// The kit (src/kit) sits below the app: it may not import the pages, the store, the helpers, the settings,
+// the controls or the app's start-up and test handles; the app hands it what it needs at start-up (kit/shell.ts).
+// The route table's module may be named for its types only (route names), never for its contents.
+const kitMessage = 'The kit may not import the app; the app hands it what it needs at start-up (kit/shell.ts).'
+const appModules = '(pages/|(store|qovBase|common|components|config|testing|static|appShell|startup|main|App\\.vue)(/|$))'
+const kitImports = (depth) => ({
+  paths: ['@/pages', '@/routes'].map((name) => ({ name, allowTypeImports: true, message: kitMessage })),
+  patterns: [
+    { regex: `^@/${appModules}`, message: kitMessage },
+    // a relative path out of the kit
+    { regex: `^(\\.\\./){${depth}}`, message: kitMessage },
+  ],
+})
+// Test doubles and the journeys' handles never reach a build through an import: only tests import them.
+const testOnly = { regex: '^((@/kit/|\\./|\\.\\./)(fakes|testing)|@/testing(/.*)?)$', message: 'Test doubles are for tests only.' }
+const withTestOnly = (rule) => ({ ...rule, patterns: [...rule.patterns, testOnly] })
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-e2e/**', 'bench/.work/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   pluginVue.configs['flat/recommended'],
@@ -23,6 +40,25 @@ export default defineConfigWithVueTs(
     ignores: ['src/kit/**'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'fetch', 'indexedDB', 'location', 'history'],
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [testOnly] }],
     },
+  },
+  {
+    // The journeys' handles live on the window of the builds made for them.
+    files: ['src/testing/**/*.ts'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    files: ['src/kit/*.{ts,vue}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', withTestOnly(kitImports(1))] },
+  },
+  {
+    files: ['src/kit/*/**/*.{ts,vue}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', withTestOnly(kitImports(2))] },
+  },
+  {
+    // the fakes and their controls, for tests
+    files: ['src/kit/fakes.ts', 'src/kit/testing.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', kitImports(1)] },
   },
 )

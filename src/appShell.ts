@@ -1,5 +1,5 @@
-// What the app hands the kit at start-up: the route table, the tab bar, the title-bar colours, each page's file
-// and the confirm dialog of every page frame. The kit itself imports none of them.
+// What the app hands the kit at start-up: the route table, the tab bar, the title-bar colours, each page's file,
+// the shipped pictures and the confirm dialog of every page frame. The kit itself imports none of them.
 import type { Component } from 'vue'
 import JModal from '@/components/j-modal/j-modal.vue'
 import { configureKit, type PageFile } from '@/kit/shell'
@@ -11,6 +11,14 @@ const pageFiles: Record<string, PageFile> = Object.fromEntries(
   Object.entries(files).map(([file, load]) => [file.replace(/^\.\//, '').replace(/\.vue$/, ''), load]),
 )
 
+// The built address of every shipped picture, by its name under static/ ("tabbar/ico-home.png").
+const pictures = import.meta.glob<string>('./static/**/*.{png,jpg,jpeg,svg,gif,webp,mp3}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+})
+const staticFiles = Object.fromEntries(Object.entries(pictures).map(([file, url]) => [file.replace(/^\.\/static\//, ''), url]))
+
 export function configureAppShell(): void {
-  configureKit({ routes, entryPage, tabBar, windowDefaults, barColours, pageFiles, confirmDialog: JModal })
+  configureKit({ routes, entryPage, tabBar, windowDefaults, barColours, pageFiles, staticFiles, confirmDialog: JModal })
 }

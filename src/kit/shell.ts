@@ -51,6 +51,8 @@ export interface KitShell {
   barColours: Readonly<Record<string, BarColours>>
   /** the file of each built page by route ("pages/login/login"), loaded when the page is first opened */
   pageFiles: Readonly<Record<string, PageFile>>
+  /** the built address of each picture the app ships, by its name under "static/" ("tabbar/ico-home.png") */
+  staticFiles: Readonly<Record<string, string>>
   /**
    * The confirm dialog of every page frame, reached as `this.uModalDia` (or useConfirmDialog()); it exposes
    * `open(options)`. Frames carry none when it is not given.
@@ -65,6 +67,11 @@ let byPath = new Map<string, KitRoute>()
 export function configureKit(app: KitShell): void {
   shell = { ...app, confirmDialog: app.confirmDialog && markRaw(app.confirmDialog) }
   byPath = new Map(app.routes.map((route) => [route.path, route]))
+}
+
+/** The app's shell, or null before start-up has handed it in. */
+export function configuredShell(): KitShell | null {
+  return shell
 }
 
 export function kitShell(): KitShell {
