@@ -5,7 +5,7 @@ import { attachPage, pageReady, type PageEntry, type PageInstance, type PageQuer
 
 export const pageEntryKey: InjectionKey<PageEntry> = Symbol('pageEntry')
 
-const hookNames = [
+export const hookNames = [
   'onLoad',
   'onShow',
   'onReady',
@@ -55,13 +55,18 @@ export function registerModal(entryId: number, modal: ModalHandle | null): void 
   else modals.delete(entryId)
 }
 
+/** The confirm dialog of the page's frame (one that does nothing outside a frame). */
+export function confirmDialogOf(entry: PageEntry | null | undefined): ModalHandle {
+  const id = entry?.id
+  return { open: (options: ModalOptions) => (id !== undefined ? modals.get(id)?.open(options) : undefined) }
+}
+
 const pageMixin = defineComponent({
   inject: { kitPageEntry: { from: pageEntryKey as symbol, default: null } },
   computed: {
     /** The confirm dialog every page carries. */
     uModalDia(): ModalHandle {
-      const id = (this as unknown as { kitPageEntry: PageEntry | null }).kitPageEntry?.id
-      return { open: (options: ModalOptions) => (id !== undefined ? modals.get(id)?.open(options) : undefined) }
+      return confirmDialogOf((this as unknown as { kitPageEntry: PageEntry | null }).kitPageEntry)
     },
   },
   created() {
