@@ -1,3 +1,5 @@
+// Fixture pages of both kinds sit beside their test, the way the stack meets them.
+/* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component } from 'vue'
@@ -132,7 +134,7 @@ async function walkThroughTheStack(): Promise<string[]> {
   return events.filter((e) => e.startsWith('--') || e.startsWith('page:') || e.startsWith('tab:'))
 }
 
-const blank = defineComponent({ name: 'blank', render: () => h('div') })
+const blank = defineComponent({ name: 'Blank', render: () => h('div') })
 
 describe('page hooks of a setup page', () => {
   it('run in the same order, at the same events, as the hooks of a definePage page', async () => {
