@@ -1,7 +1,7 @@
 // Maps each route to its lazily loaded page component. A route whose page file does not exist yet opens a plain
 // page that says so.
 import { defineAsyncComponent, type Component } from 'vue'
-import { routes } from '@/pages'
+import { routes } from '@/routes'
 import NotBuilt from './NotBuilt.vue'
 
 const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')

@@ -2,7 +2,7 @@
 // from their first visit until a relaunch. The address bar mirrors the top page, and the browser's back button
 // pops it.
 import { markRaw, nextTick, reactive, type Component } from 'vue'
-import { entryPage, findRoute, type RouteConfig } from '@/pages'
+import { entryPage, findRoute, type RouteConfig, type RouteUrl, type TabUrl } from '@/routes'
 import { loadPage } from './pageRegistry'
 import { backToOverlay } from './overlay'
 import { loadPullRefresh } from './pullRefresh'
@@ -135,7 +135,12 @@ async function settle(): Promise<void> {
 }
 
 export interface NavigateOptions {
-  url: string
+  /** a page of the route table: a misspelt route does not compile */
+  url: RouteUrl
+}
+
+export interface SwitchTabOptions {
+  url: TabUrl
 }
 
 export function navigateTo(opts: NavigateOptions): Promise<void> {
@@ -189,7 +194,7 @@ export function reLaunch(opts: NavigateOptions): Promise<void> {
   })
 }
 
-export function switchTab(opts: NavigateOptions): Promise<void> {
+export function switchTab(opts: SwitchTabOptions): Promise<void> {
   return serial(async () => {
     const path = (opts?.url ?? '').split('?')[0].replace(/^\/+/, '')
     const config = findRoute(path)
@@ -331,7 +336,7 @@ export function startApp(): Promise<void> {
     appHidden = document.visibilityState === 'hidden'
     document.addEventListener('visibilitychange', onVisibilityChange)
   }
-  return reLaunch({ url: '/' + entryPage })
+  return reLaunch({ url: `/${entryPage}` })
 }
 
 /** Drops every page without hooks; for tests that start from an empty stack. */
