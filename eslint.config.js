@@ -6,9 +6,9 @@ import globals from 'globals'
 // the controls or the app's start-up and test handles; the app hands it what it needs at start-up (kit/shell.ts).
 // The route table's module may be named for its types only (route names), never for its contents.
 const kitMessage = 'The kit may not import the app; the app hands it what it needs at start-up (kit/shell.ts).'
-const appModules = '(pages/|(store|qovBase|common|components|config|testing|static|appShell|startup|main|App\\.vue)(/|$))'
+const appModules = '(pages|store|qovBase|common|components|config|testing|static|appShell|startup|main|App\\.vue)(/|$)'
 const kitImports = (depth) => ({
-  paths: ['@/pages', '@/routes'].map((name) => ({ name, allowTypeImports: true, message: kitMessage })),
+  paths: [{ name: '@/routes', allowTypeImports: true, message: kitMessage }],
   patterns: [
     { regex: `^@/${appModules}`, message: kitMessage },
     // a relative path out of the kit

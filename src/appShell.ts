@@ -3,7 +3,7 @@
 import type { Component } from 'vue'
 import JModal from '@/components/j-modal/j-modal.vue'
 import { configureKit, type PageFile } from '@/kit/shell'
-import { barColours, entryPage, routes, tabBar, windowDefaults } from '@/pages'
+import { barColours, entryPage, routes, tabBar, windowDefaults } from '@/routes'
 
 // Every page file, loaded when its route is first opened ("./pages/login/login.vue" serves "pages/login/login").
 const files = import.meta.glob<{ default: Component }>('./pages/**/*.vue')

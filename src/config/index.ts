@@ -1,6 +1,8 @@
 // The built-in configuration. Hosts and ids are build settings (VITE_* in .env), read here once so that the
 // rest of the app never looks at the environment itself.
 
+import type { RouteUrl } from '@/routes'
+
 const env = import.meta.env
 
 /** A host as written in the settings, without trailing "/", so that joining a path never doubles it. */
@@ -25,14 +27,14 @@ export interface Configure {
   /** image host put in front of stored image paths */
   readonly apiHostCdn: string
   /** page relaunched when the server reports an expired session */
-  readonly loginUrl: string
+  readonly loginUrl: RouteUrl
 }
 
 export const configure: Configure = Object.freeze({
   apiHost: host(env.VITE_API_HOST),
   apiHost_: host(env.VITE_API_HOST_SECOND),
   apiHostCdn: host(env.VITE_IMAGE_HOST),
-  loginUrl: '/pages/login/login',
+  loginUrl: '/pages/login/login' as const,
 })
 
 export interface Settings {

@@ -2,6 +2,7 @@
 // from their first visit until a relaunch. The address bar mirrors the top page, and the browser's back button
 // pops it.
 import { markRaw, nextTick, reactive, type Component } from 'vue'
+import type { RouteUrl, TabUrl } from '@/routes'
 import { findRoute, kitShell, type KitRoute as RouteConfig } from './shell'
 import { loadPage } from './pageRegistry'
 import { backToOverlay } from './overlay'
@@ -145,7 +146,12 @@ async function settle(): Promise<void> {
 }
 
 export interface NavigateOptions {
-  url: string
+  /** a page of the route table: a misspelt route does not compile */
+  url: RouteUrl
+}
+
+export interface SwitchTabOptions {
+  url: TabUrl
 }
 
 export function navigateTo(opts: NavigateOptions): Promise<void> {
@@ -199,7 +205,7 @@ export function reLaunch(opts: NavigateOptions): Promise<void> {
   })
 }
 
-export function switchTab(opts: NavigateOptions): Promise<void> {
+export function switchTab(opts: SwitchTabOptions): Promise<void> {
   return serial(async () => {
     const path = (opts?.url ?? '').split('?')[0].replace(/^\/+/, '')
     const config = findRoute(path)
@@ -341,7 +347,8 @@ export function startApp(): Promise<void> {
     appHidden = document.visibilityState === 'hidden'
     document.addEventListener('visibilitychange', onVisibilityChange)
   }
-  return reLaunch({ url: '/' + kitShell().entryPage })
+  // the app hands in its entry page from its own route table
+  return reLaunch({ url: `/${kitShell().entryPage}` as RouteUrl })
 }
 
 /** Drops every page without hooks; for tests that start from an empty stack. */

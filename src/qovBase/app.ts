@@ -5,6 +5,7 @@ import { navigateTo, redirectTo } from '@/kit/router'
 import { http, type RequestData } from '@/qovBase/libs/request'
 import type { ApiName } from '@/qovBase/libs/request/api'
 import { fromapp } from '@/qovBase/libs/request/platform'
+import type { RouteUrl } from '@/routes'
 import { useAppStore } from '@/store'
 import type { UApi } from '@/common/http.api'
 import {
@@ -36,13 +37,13 @@ import { getAuth } from './function/rights'
 import type { SECOND_HOST_PATHS, SecondHostFields, SecondHostReply } from './function/secondHost'
 
 export interface RouteTarget {
-  url?: string
+  url?: RouteUrl | ''
   /** "redirectTo" replaces the current page; anything else opens the page on top */
   type?: string
 }
 
 /** Opens a page on top of the stack, or in place of the current one with type "redirectTo". */
-function route(target: string | RouteTarget | null | undefined): Promise<void> {
+function route(target: RouteUrl | RouteTarget | null | undefined): Promise<void> {
   const { url = '', type = '' } = typeof target === 'string' ? { url: target } : (target ?? {})
   if (!url) return Promise.resolve()
   const move = type === 'redirectTo' ? redirectTo({ url }) : navigateTo({ url })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appIdentity, entryPage, findRoute, routes, tabBar } from '@/pages'
+import { appIdentity, entryPage, findRoute, routes, tabBar, type RouteConfig } from '@/routes'
 
 // Each page as "route | title | flags", flags as the product sheet lists them.
 const expected = [
@@ -167,7 +167,7 @@ const expected = [
   'pages/news/list/list | 热门文章 | ',
 ]
 
-function flagsOf(r: (typeof routes)[number]): string {
+function flagsOf(r: RouteConfig): string {
   const f: string[] = []
   if (r.tab) f.push('tab')
   else if (r.root) f.push('root')

@@ -1,4 +1,5 @@
 // The help centre: help entries sorted into three fixed categories, and the addresses between its pages.
+import type { RouteUrl } from '@/routes'
 import { buildQuery } from '@/kit/query'
 
 export const HELP_LIST_PAGE = '/pages/help/help'
@@ -54,7 +55,7 @@ export function helpCategories(list: unknown): HelpCategory[] {
 }
 
 /** The help list of a keyword search, the keyword exactly as typed (an empty one included). */
-export function searchAddress(keyword: string): string {
+export function searchAddress(keyword: string): RouteUrl {
   return `${HELP_LIST_PAGE}?${buildQuery({ keyword })}`
 }
 
@@ -62,11 +63,11 @@ export function searchAddress(keyword: string): string {
  * "查看更多" of a category. A category that received no entry has no `type` of its own; its match text then
  * stands in, which lists exactly that category's entries.
  */
-export function moreAddress(category: Pick<HelpCategory, 'type' | 'match'>): string {
+export function moreAddress(category: Pick<HelpCategory, 'type' | 'match'>): RouteUrl {
   return `${HELP_LIST_PAGE}?${buildQuery({ type: category.type ?? category.match })}`
 }
 
-export function articleAddress(id: unknown): string {
+export function articleAddress(id: unknown): RouteUrl {
   return `${ARTICLE_PAGE}?${buildQuery({ id: asText(id) })}`
 }
 

@@ -1,5 +1,6 @@
 // What the home tab shows besides the figures: the record menu, the picture tiles, the notices and the banners,
 // and the tests of the merchant record that decide the pop-ups and the onboarding page.
+import type { PageAddress } from '@/routes'
 import { isCateringStore } from '@/config/takeOutStore'
 import { getAuth } from '@/qovBase/function/rights'
 import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
@@ -9,11 +10,11 @@ import { deliveryTarget } from './myTabMenu'
 export interface MenuTile {
   id: number
   navTitle: string
-  url: string
+  url: PageAddress
   img: string
 }
 
-export const PLATFORM_ORDERS_PAGE = 'pages/shop/scanAddDishes/scanOrder'
+export const PLATFORM_ORDERS_PAGE = 'pages/shop/scanAddDishes/scanOrder' satisfies PageAddress
 export const PLATFORM_ORDERS_ICON = '/static/images/index/lingqian.png'
 export const WITHDRAW_PAGE = 'pages/money/tixian/tixian'
 export const ONBOARDING_PAGE = '/pages/login/steps'
@@ -59,7 +60,7 @@ export interface PictureTile {
   label: string
   img: string
   /** the route a tap opens; empty: a tap does nothing */
-  url: string
+  url: PageAddress | ''
 }
 
 /**
@@ -72,7 +73,7 @@ export function pictureTiles(options: {
   store_order_method: unknown
   orderMethodsMap: readonly number[]
 }): PictureTile[] {
-  const ownerOnly = (url: string) => (isCashier(options.merchant_type) ? '' : url)
+  const ownerOnly = (url: PageAddress) => (isCashier(options.merchant_type) ? '' : url)
   const tiles: PictureTile[] = []
   if (!options.reduced) {
     tiles.push({

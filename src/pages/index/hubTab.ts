@@ -1,5 +1,6 @@
 // What the order, store and my tabs share: the entry and block shapes their menu builders return, the store
 // kind tests, and the quiet reload of the merchant record that each of them runs on show.
+import type { PageAddress, RouteUrl } from '@/routes'
 import { navigateTo } from '@/kit/router'
 import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
 import { isCateringStore, isTakeOutStore } from '@/config/takeOutStore'
@@ -9,7 +10,7 @@ import type { AppStore, StoreSummary, UserInfo } from '@/store'
 /** What a tap on an entry does; the page turns each kind into its own method. */
 export type HubAction =
   /** open this route on top of the tab */
-  | { kind: 'page'; url: string }
+  | { kind: 'page'; url: PageAddress }
   /** the unified order list for one delivery method, '' for all */
   | { kind: 'orders'; method: number | '' }
   /** the Meituan store page (on a tab) or its binding page */
@@ -128,8 +129,8 @@ export async function reloadMerchantRecord(u: U, store: AppStore, options: Reloa
 export const EMPTY_RECORD_MESSAGE = 'loadAsyncUserInfo请求失效!'
 
 /** Opens a route on top of the tab; a refused navigation is only logged. */
-export function openRoute(url: string): Promise<void> {
-  const address = url.startsWith('/') ? url : `/${url}`
+export function openRoute(url: PageAddress | RouteUrl): Promise<void> {
+  const address: RouteUrl = url.startsWith('/') ? (url as RouteUrl) : `/${url as PageAddress}`
   return navigateTo({ url: address }).catch((failure: { errMsg?: string }) =>
     console.error(`hub: ${failure?.errMsg ?? 'navigation failed'}`),
   )

@@ -1,5 +1,6 @@
 // The my tab: the balance card, the nickname rule and the settings entries, of which the owner's account
 // (type 0) sees more, and a takeout store not of class 3 sees the delivery entries.
+import type { PageAddress } from '@/routes'
 import { codeIs } from '@/qovBase/libs/request/fields'
 import type { HubAction, HubBlock, HubEntry } from './hubTab'
 import { isFilled } from './hubTab'
@@ -24,12 +25,12 @@ export function canWithdraw(moneyNo: unknown): boolean {
 }
 
 /** Takeout open (a delivery method among those of takeout) leads to the delivery settings, else to opening it. */
-export function deliveryTarget(storeOrderMethod: unknown, orderMethodsMap: readonly number[]): string {
+export function deliveryTarget(storeOrderMethod: unknown, orderMethodsMap: readonly number[]): PageAddress {
   return orderMethodsMap.some((m) => codeIs(storeOrderMethod, m)) ? DELIVERY_PAGE : OPEN_DELIVERY_PAGE
 }
 
 /** The store form edits the store when there is one, else registers a new one. */
-export function storeFormTarget(storeId: unknown): string {
+export function storeFormTarget(storeId: unknown): PageAddress {
   return isFilled(storeId) && !codeIs(storeId, 0) ? `${STORE_FORM_PAGE}?modify=1` : STORE_FORM_PAGE
 }
 
@@ -53,7 +54,7 @@ export interface MyTabInput {
   is_credit: unknown
 }
 
-const page = (url: string): HubAction => ({ kind: 'page', url })
+const page = (url: PageAddress): HubAction => ({ kind: 'page', url })
 
 function item(key: string, label: string, action: HubAction, icon: string, tint: string): HubEntry {
   return { key, label, action, icon, tint }

@@ -1,5 +1,6 @@
 // The order tab: a restaurant sees a count tile per delivery method and the takeout platforms; any other store
 // sees its mall orders, each row by its own right.
+import type { PageAddress } from '@/routes'
 import { getAuth } from '@/qovBase/function/rights'
 import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
 import type { HubAction, HubBlock, HubEntry } from './hubTab'
@@ -44,17 +45,17 @@ export const ELEME_AUTH_PAGE = 'pages/shop/eleauth/eleauth'
 export const ORDER_LIST_PAGE = 'pages/shop/scanAddDishes/scanOrder'
 export const MALL_ORDER_PAGE = 'pages/shop/order/list'
 
-export function orderListUrl(method: number | string): string {
+export function orderListUrl(method: number | string): PageAddress {
   return `${ORDER_LIST_PAGE}?method=${method}`
 }
 
 /** The Meituan entry of the order tab: its store page once bound, else the binding page. */
-export function meituanTarget(isStoreMap: unknown): string {
+export function meituanTarget(isStoreMap: unknown): PageAddress {
   return codeIs(isStoreMap, 1) ? MEITUAN_STORE_PAGE : MEITUAN_BINDING_PAGE
 }
 
 /** The Ele.me entry after asking the binding: code 1 opens the store page, any other answer the authorization. */
-export function elemeTarget(reply: unknown): string {
+export function elemeTarget(reply: unknown): PageAddress {
   return isRecord(reply) && codeIs(reply.code, 1) ? ELEME_STORE_PAGE : ELEME_AUTH_PAGE
 }
 

@@ -1,5 +1,6 @@
 // The store tab: which blocks and entries a store sees, by its category (restaurant, takeout), its class
 // (3 = settlement only), the account type, the account's rights and the two takeout bindings.
+import type { PageAddress } from '@/routes'
 import { getAuth } from '@/qovBase/function/rights'
 import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
 import { ELEME_AUTH_PAGE, ELEME_STORE_PAGE, MEITUAN_BINDING_PAGE, MEITUAN_STORE_PAGE, ORDER_LIST_PAGE } from './orderTabMenu'
@@ -24,8 +25,8 @@ export interface ActivityTile {
   text: string
   type: number
   num: number
-  url: string
-  path: string
+  url: PageAddress
+  path: PageAddress
   icon: string
   tint: string
 }
@@ -50,7 +51,7 @@ export function countActivities(tiles: ActivityTile[], total: unknown): void {
   }
 }
 
-export function activityTarget(tile: ActivityTile): string {
+export function activityTarget(tile: ActivityTile): PageAddress {
   return tile.num > 0 ? tile.url : tile.path
 }
 
@@ -62,11 +63,11 @@ export const orderMenu = [
   { id: 4, label: '订单列表', url: ORDER_LIST_PAGE, icon: 'orders-o', tint: '#7A5AF5' },
 ] as const
 
-export function meituanStoreTarget(isStoreMap: unknown, tab: 0 | 1): string {
+export function meituanStoreTarget(isStoreMap: unknown, tab: 0 | 1): PageAddress {
   return codeIs(isStoreMap, 1) ? `${MEITUAN_STORE_PAGE}?current=${tab}` : MEITUAN_BINDING_PAGE
 }
 
-export function elemeStoreTarget(tab: 0 | 1 | 2): string {
+export function elemeStoreTarget(tab: 0 | 1 | 2): PageAddress {
   return tab === 2 ? ELEME_AUTH_PAGE : `${ELEME_STORE_PAGE}?current=${tab}`
 }
 

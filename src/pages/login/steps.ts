@@ -1,5 +1,6 @@
 // The onboarding steps of a merchant who cannot trade yet: verify the merchant (store and payout bank card), then
 // bind a collection code. Which step is under way follows from three fields of the merchant record alone.
+import type { RouteUrl } from '@/routes'
 import type { StepOption, StepState } from '@/components/qov-steps/qov-steps.vue'
 import { codeIs } from '@/qovBase/libs/request/fields'
 
@@ -63,7 +64,7 @@ export function markSteps(options: StepOption[], step: number): StepOption[] {
 }
 
 /** Where a step's button leads; null unless that step is the one under way. */
-export function stepTarget(option: StepOption | null | undefined, record: StepFields | null | undefined): string | null {
+export function stepTarget(option: StepOption | null | undefined, record: StepFields | null | undefined): RouteUrl | null {
   if (!option || option.state !== 'underway') return null
   if (option.name === 'identity') {
     return `${STORE_FORM_PAGE}?modify=${isSet(record?.store_id) ? 1 : 0}&is_steps=1`

@@ -1,3 +1,4 @@
+import type { RouteUrl } from '@/routes'
 import { getthumbImage, NO_AVATAR } from '@/qovBase/function/media'
 import { buildQuery } from '@/kit/query'
 
@@ -76,7 +77,7 @@ export function fanRows(list: unknown[]): FanRow[] {
   }))
 }
 
-export function detailAddress(id: Code): string {
+export function detailAddress(id: Code): RouteUrl {
   return `/pages/user/userDetail/userDetail?id=${encodeURIComponent(text(id))}`
 }
 
@@ -138,7 +139,7 @@ export interface FanSummary {
 }
 
 /** The consumption summary's address: every value percent-encoded, so "&" and "=" in a name arrive as sent. */
-export function summaryAddress(info: FanDetail): string {
+export function summaryAddress(info: FanDetail): RouteUrl {
   return `/pages/user/userRecord/userRecord?${buildQuery({
     nickname: text(info.nickname),
     endtime: info.endtime,

@@ -1,7 +1,7 @@
 // Where a banner or article link leads: a web address opens the in-app browser, an app route opens that
 // page, a positive number opens that article; anything else opens nothing.
 import { navigateTo, switchTab } from '@/kit/router'
-import { findRoute } from '@/pages'
+import { asRouteUrl, findRoute, type TabUrl } from '@/routes'
 import { qovSkip } from './qovSkip'
 
 export interface PageLink {
@@ -40,10 +40,10 @@ export function goToPageUrl(link: PageLink | null | undefined): Promise<void> {
   if (url.includes('/pages/')) {
     // Only routes of the app open; anything else that merely mentions "/pages/" opens nothing.
     const route = findRoute(url.trim())
-    if (!route) return Promise.resolve()
-    const target = url.trim()
+    const target = asRouteUrl(url.trim())
+    if (!route || !target) return Promise.resolve()
     // A link to a tab page switches to it: the page stack refuses to push a tab page.
-    return quietly(route.tab ? switchTab({ url: target }) : navigateTo({ url: target }))
+    return quietly(route.tab ? switchTab({ url: `/${route.path}` as TabUrl }) : navigateTo({ url: target }))
   }
   if (url.includes('#')) return Promise.resolve()
   const id = url.trim()

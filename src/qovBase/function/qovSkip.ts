@@ -5,12 +5,17 @@ import { toRaw } from 'vue'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, type NavError } from '@/kit/router'
 import { useAppStore } from '@/store'
 import type { SkipParams } from '@/store/types'
+import type { RouteUrl, TabUrl } from '@/routes'
 
 export interface SkipOptions {
-  url: string
+  url: RouteUrl
   /** the record handed to the next page; anything but a record (or list) hands over "" */
   data?: unknown
   [option: string]: unknown
+}
+
+export interface SkipTabOptions extends Omit<SkipOptions, 'url'> {
+  url: TabUrl
 }
 
 export interface SkipBackOptions {
@@ -38,7 +43,7 @@ export interface QovSkip {
   navigateTo(options: SkipOptions): Promise<void>
   redirectTo(options: SkipOptions): Promise<void>
   reLaunch(options: SkipOptions): Promise<void>
-  switchTab(options: SkipOptions): Promise<void>
+  switchTab(options: SkipTabOptions): Promise<void>
   navigateBack(options?: SkipBackOptions): Promise<void>
   /** The handed record, merged over the defaults when they are a record; clears the slot. */
   getParams<T extends object>(defaults: T): T & Record<string, unknown>

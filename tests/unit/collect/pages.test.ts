@@ -1,3 +1,4 @@
+import type { RouteUrl } from '@/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
@@ -38,7 +39,7 @@ async function open(component: Component, route: string, query: Record<string, s
   await signIn()
   await reLaunch({ url: '/pages/index/index' })
   const search = new URLSearchParams(query).toString()
-  await navigateTo({ url: `/${route}${search ? `?${search}` : ''}` })
+  await navigateTo({ url: `/${route}${search ? `?${search}` : ''}` as RouteUrl })
   wrapper = mount(component, { attachTo: document.body, global: pageGlobals(fx.store) })
   const vm = wrapper.vm as unknown as PageVm
   vm.onLoad?.(query)

@@ -1,3 +1,4 @@
+import type { TabUrl } from '@/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
@@ -113,7 +114,9 @@ describe('page stack', () => {
   it.each([
     ['navigateTo', () => navigateTo({ url: '/pages/index/index' }), 'navigateTo:fail can not navigateTo a tabbar page'],
     ['redirectTo', () => redirectTo({ url: '/pages/index/my' }), 'redirectTo:fail can not redirectTo a tabbar page'],
+    // @ts-expect-error the sign-in page is no tab: the compiler refuses it too
     ['switchTab', () => switchTab({ url: '/pages/login/login' }), 'switchTab:fail'],
+    // @ts-expect-error a route outside the table does not compile
     ['unknown route', () => navigateTo({ url: '/pages/nowhere/nowhere' }), 'navigateTo:fail page'],
   ])('%s refuses what a platform refuses', async (_name, go, message) => {
     await expect(go()).rejects.toMatchObject({ errMsg: expect.stringContaining(message) })
@@ -127,7 +130,7 @@ describe('page stack', () => {
     await flushPromises()
     expect(routesOf()).toEqual(['pages/index/my'])
     events.length = 0
-    await switchTab({ url: '/pages/index/index?ignored=1' })
+    await switchTab({ url: '/pages/index/index?ignored=1' as TabUrl })
     await flushPromises()
     expect(events).toEqual(['my:hide', 'home:show']) // no second load: the tab page lived on
     expect(state.tabs.map((t) => t.route)).toEqual(['pages/index/index', 'pages/index/my'])

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { RouteUrl } from '@/routes'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component, ComponentCustomProperties } from 'vue'
@@ -23,7 +24,7 @@ afterEach(() => {
 
 async function open(component: Component, url: string): Promise<VueWrapper> {
   await reLaunch({ url: '/pages/index/transfer' })
-  await navigateTo({ url })
+  await navigateTo({ url: url as RouteUrl })
   const wrapper = mount(component, {
     attachTo: document.body,
     global: {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { RouteUrl } from '@/routes'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component, ComponentCustomProperties } from 'vue'
@@ -44,7 +45,7 @@ async function mountAsTop(component: Component): Promise<VueWrapper> {
 /** Opens the route on the stack (over a blank first page) and mounts the real page as it. */
 async function open(component: Component, url: string): Promise<VueWrapper> {
   if (getCurrentPages().length === 0) await reLaunch({ url: '/pages/index/transfer' })
-  await navigateTo({ url })
+  await navigateTo({ url: url as RouteUrl })
   return mountAsTop(component)
 }
 

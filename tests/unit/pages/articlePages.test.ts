@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { RouteUrl } from '@/routes'
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
@@ -22,7 +23,7 @@ afterEach(() => {
 type ArticleVm = { title?: string; onLoad(query: Record<string, string>): void }
 
 /** Opens the route on the stack (with a blank page) and mounts the real page beside it, as its own hooks see it. */
-async function open(component: Component, route: string, query: Record<string, string> = {}): Promise<VueWrapper> {
+async function open(component: Component, route: RouteUrl, query: Record<string, string> = {}): Promise<VueWrapper> {
   await reLaunch({ url: '/pages/index/transfer' })
   await navigateTo({ url: route })
   wrapper = mount(component, {

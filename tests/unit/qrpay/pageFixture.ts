@@ -1,5 +1,6 @@
 // Opening one of the code or fan pages as the merchant reaches it: signed in with the merchant record loaded,
 // on top of the home tab, with the page mixin, $u and $qovSkip.
+import type { RouteUrl } from '@/routes'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component, ComponentCustomProperties } from 'vue'
 import { navigateTo, reLaunch } from '@/kit/router'
@@ -53,7 +54,7 @@ export class PageOpener {
     if (!options.onTop) {
       await reLaunch({ url: '/pages/index/index' })
       const search = new URLSearchParams(query).toString()
-      await navigateTo({ url: `/${route}${search ? `?${search}` : ''}` })
+      await navigateTo({ url: `/${route}${search ? `?${search}` : ''}` as RouteUrl })
     }
     const w = mount(component, {
       attachTo: document.body,

@@ -1,4 +1,5 @@
 // One news article with its neighbours in the channel.
+import type { RouteUrl } from '@/routes'
 import { configure } from '@/config'
 import { buildQuery } from '@/kit/query'
 import { $u } from '@/qovBase/app'
@@ -95,7 +96,7 @@ export function neighbourText(neighbour: ArticleNeighbour, side: 'prev' | 'next'
 }
 
 /** The detail page of a neighbour, or null when there is none. */
-export function neighbourAddress(neighbour: ArticleNeighbour): string | null {
+export function neighbourAddress(neighbour: ArticleNeighbour): RouteUrl | null {
   const id = asText(neighbour.id).trim()
   return id === '' ? null : `${NEWS_DETAIL_PAGE}?${buildQuery({ id })}`
 }
@@ -104,7 +105,7 @@ export function neighbourAddress(neighbour: ArticleNeighbour): string | null {
  * What "返回列表" does: back to the list the article was opened from, or a fresh list of the article's
  * channel when it was opened some other way.
  */
-export function backToList(openedFromList: boolean, channelId: unknown): { kind: 'back' } | { kind: 'open'; url: string } {
+export function backToList(openedFromList: boolean, channelId: unknown): { kind: 'back' } | { kind: 'open'; url: RouteUrl } {
   if (openedFromList) return { kind: 'back' }
   return { kind: 'open', url: `${NEWS_LIST_PAGE}?${buildQuery({ channel_id: asText(channelId) })}` }
 }

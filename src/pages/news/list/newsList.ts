@@ -1,4 +1,5 @@
 // The news list: one channel's articles, a page at a time, with a keyword search.
+import type { RouteUrl } from '@/routes'
 import { buildQuery } from '@/kit/query'
 import { getthumbImage } from '@/qovBase/function/media'
 
@@ -57,6 +58,6 @@ export function newsRows(list: unknown[]): NewsRow[] {
   }))
 }
 
-export function detailAddress(id: unknown): string {
+export function detailAddress(id: unknown): RouteUrl {
   return `${NEWS_DETAIL_PAGE}?${buildQuery({ id: asText(id) })}`
 }

@@ -1,5 +1,6 @@
 // The collections in which a customer used a government voucher: the request of one page, the rows and
 // the way into a row's collection record.
+import type { RouteUrl } from '@/routes'
 import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
 import type { ListPage } from '@/components/qov-list/listPaging'
 
@@ -53,6 +54,6 @@ export function voucherRows(list: unknown[]): VoucherUse[] {
 }
 
 /** The collection record's detail, without a printer (an empty `device_no`). */
-export function voucherDetailAddress(row: Pick<VoucherUse, 'out_trade_no'>): string {
+export function voucherDetailAddress(row: Pick<VoucherUse, 'out_trade_no'>): RouteUrl {
   return `/pages/order/orderInfo/orderInfo?out_trade_no=${encodeURIComponent(String(row.out_trade_no ?? ''))}&device_no=`
 }

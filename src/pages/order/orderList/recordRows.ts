@@ -1,4 +1,5 @@
 // How one collection record shows as a row of the records list.
+import type { RouteUrl } from '@/routes'
 import { buildQuery } from '@/kit/query'
 import {
   CollectionPayStatus,
@@ -107,7 +108,7 @@ export function rowRefund(row: Pick<RecordRow, 'refund_order_no' | 'refund_amoun
 }
 
 /** The detail of a row, with the printer to print on (empty when the store has none). */
-export function detailAddress(row: Pick<RecordRow, 'out_trade_no' | 'shop_order_id'>, deviceNo: string): string {
+export function detailAddress(row: Pick<RecordRow, 'out_trade_no' | 'shop_order_id'>, deviceNo: string): RouteUrl {
   const query = buildQuery({ out_trade_no: text(row.out_trade_no), device_no: deviceNo, id: text(row.shop_order_id) })
   return `/pages/order/orderInfo/orderInfo?${query}`
 }

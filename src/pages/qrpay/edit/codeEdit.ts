@@ -1,4 +1,5 @@
 // The collection code editor's rules: what it holds of the code, and whether a chosen account may be sent.
+import type { RouteUrl } from '@/routes'
 
 export type Code = number | string
 
@@ -48,7 +49,7 @@ export function changeRefusal(info: CodeInfo, choice: ChosenAccount): string | n
   return null
 }
 
-export function pickerAddress(info: CodeInfo): string | null {
+export function pickerAddress(info: CodeInfo): RouteUrl | null {
   if (text(info.store_id) === '') return null
   return `/pages/qrpay/qrCashier/qrCashier?store_id=${encodeURIComponent(text(info.store_id))}&code_number=${encodeURIComponent(text(info.code_number))}`
 }

@@ -1,4 +1,5 @@
 // The store's collection codes as the list shows them, and which actions each code offers the account viewing.
+import type { RouteUrl } from '@/routes'
 
 export const NO_CODES_PICTURE = '/static/qrpay/no.svg'
 
@@ -48,6 +49,6 @@ export function codeActions(code: Pick<CollectionCodeRecord, 'merchant_type'>, v
   return { shown: true, transferable: text(code.merchant_type) === '1' }
 }
 
-export function editorAddress(codeNumber: Code): string {
+export function editorAddress(codeNumber: Code): RouteUrl {
   return `/pages/qrpay/edit/edit?code_number=${encodeURIComponent(text(codeNumber))}`
 }

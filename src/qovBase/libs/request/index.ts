@@ -240,11 +240,20 @@ export class HttpRequest {
   /** Receives the HTTP status, or the failure text when no response came, of every failed request. */
   _page_error(_statusOrText: number | string): void {}
 
-  private async send<T>(options: RequestOptions): Promise<Reply<T>> {
+  /**
+   * One request with its own settings: `showLoading` and `verifyLogin` apply to this request alone and leave the
+   * one-shot flags of the layer as they are, so nothing has to be set on the shared object beforehand.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  sendWith<T = any>(options: RequestOptions, own: { showLoading: boolean; verifyLogin: boolean }): Promise<Reply<T>> {
+    return this.send<T>(options, own)
+  }
+
+  private async send<T>(options: RequestOptions, own?: { showLoading: boolean; verifyLogin: boolean }): Promise<Reply<T>> {
     const prepared = this.prepare(options)
-    const verifyLogin = this.takeVerifyLogin()
+    const verifyLogin = own ? own.verifyLogin : this.takeVerifyLogin()
     const address = joinUrl(this.config.baseUrl, prepared.url)
-    this.startLoading()
+    this.startLoading(own?.showLoading)
     let result: RequestResult
     try {
       result = await this.transmit(address, prepared)
@@ -300,9 +309,12 @@ export class HttpRequest {
   }
 
   /** Reads the one-shot loading flag and, when it allows and no timer is pending, arms the one timer. */
-  private startLoading(): void {
-    const show = this.config.showLoading
-    this.config.showLoading = true
+  private startLoading(own?: boolean): void {
+    let show = own
+    if (show === undefined) {
+      show = this.config.showLoading
+      this.config.showLoading = true
+    }
     if (!show || this.config.timer !== null) return
     this.config.timer = setTimeout(() => {
       this.config.timer = null

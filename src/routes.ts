@@ -27,7 +27,7 @@ export const appIdentity = {
   versionCode: 20000,
 } as const
 
-export const entryPage = 'pages/index/transfer'
+export const entryPage = 'pages/index/transfer' satisfies RoutePath
 
 export const windowDefaults = {
   title: '鹿溪商户',
@@ -68,10 +68,10 @@ export const tabBar = {
     { text: '订单管理', path: 'pages/index/manage_order', icon: 'static/tabbar/icon_order.png', selectedIcon: 'static/tabbar/icon_order_s.png' },
     { text: '店铺管理', path: 'pages/index/manage_store', icon: 'static/tabbar/ico-yx.png', selectedIcon: 'static/tabbar/ico-yxA.png' },
     { text: '我的', path: 'pages/index/my', icon: 'static/tabbar/ico-user.png', selectedIcon: 'static/tabbar/ico-userA.png' },
-  ] satisfies TabConfig[],
+  ] as const satisfies readonly TabConfig[],
 }
 
-export const routes: readonly RouteConfig[] = [
+export const routes = [
   { path: 'pages/index/transfer', title: '', root: true },
   { path: 'pages/index/index', title: '鹿溪商户', root: true, tab: true, pullDown: true, bar: 'green', background: '#12502B' },
   { path: 'pages/index/manage_order', title: '订单管理', root: true, tab: true, pullDown: true, bar: 'green', background: '#12502B' },
@@ -234,12 +234,41 @@ export const routes: readonly RouteConfig[] = [
   { path: 'pages/sign/xieyi/xieyi', title: '使用协议' },
   { path: 'pages/news/detail/detail', title: '资讯详情' },
   { path: 'pages/news/list/list', title: '热门文章' },
-]
+] as const satisfies readonly RouteConfig[]
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+/** Every page of the app, by route. */
+export type RoutePath = (typeof routes)[number]['path']
+
+/** The four tab pages. */
+export type TabPath = (typeof tabBar.list)[number]['path']
+
+/** An address of a page of the app, as navigation takes it: "/" and the route, with or without a query. */
+export type RouteUrl = `/${RoutePath}` | `/${RoutePath}?${string}`
+
+/** A page address as the menus write it, without the leading "/". */
+export type PageAddress = RoutePath | `${RoutePath}?${string}`
+
+/** An address of a tab page; tabs take no query. */
+export type TabUrl = `/${TabPath}`
+
+const byPath = new Map<string, RouteConfig>(routes.map((r) => [r.path, r]))
 
 /** The route of an address such as "/pages/login/login?x=1", or undefined when it is not a page of the app. */
 export function findRoute(url: string): RouteConfig | undefined {
   const path = url.split('?')[0].replace(/^\/+/, '')
   return byPath.get(path)
+}
+
+/** An address that came as text (a link of the server, a test) as a page address, when it names a page of the app. */
+export function asRouteUrl(url: string): RouteUrl | undefined {
+  if (!findRoute(url)) return undefined
+  return (url.startsWith('/') ? url : `/${url}`) as RouteUrl
+}
+
+/** A page address with its query, every value encoded; fields that are undefined are left out. */
+export function routeUrl(path: RoutePath, query: Record<string, string | number | boolean | undefined> = {}): RouteUrl {
+  const pairs = Object.entries(query)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+  return pairs.length ? `/${path}?${pairs.join('&')}` : `/${path}`
 }
