@@ -5,7 +5,7 @@ import { attachPage, pageReady, type PageEntry, type PageInstance, type PageQuer
 
 export const pageEntryKey: InjectionKey<PageEntry> = Symbol('pageEntry')
 
-export const hookNames = [
+const hookNames = [
   'onLoad',
   'onShow',
   'onReady',
