@@ -226,7 +226,7 @@ describe('amount collection code', () => {
     expect(fx.store.app_global.navBack).toBe(1)
   })
 
-  it.each([
+  it.each<[string, string, { status?: number; body?: unknown }, { modal?: string; toast?: string }]>([
     ['the channels are refused', '/mer/payWaysAll', { body: { code: 0, msg: '通道维护中' } }, { modal: '通道维护中' }],
     ['the channels get no reply', '/mer/payWaysAll', { status: 502 }, { toast: '出错' }],
     ['the code is refused', '/mer/PayQr', { body: { code: 0, msg: '金额超出通道限额' } }, { modal: '金额超出通道限额' }],
