@@ -2,7 +2,7 @@
 // are worked out in decimals (never binary floating point, which turns 0.3 - 0.1 into 0.19999...) and
 // shown with two decimals. Amounts shown as received keep the server's text.
 import Decimal from 'decimal.js'
-import type { Outcome } from '@/qovBase/libs/request/ask'
+import { FAILURE_TEXT, type Outcome } from '@/qovBase/libs/request/ask'
 import { isRecord } from '@/qovBase/libs/request/fields'
 
 /** Shown in place of figures that belong to another period or cashier than the one chosen. */
@@ -108,4 +108,4 @@ export function figuresOutcome<T extends object>(outcome: Outcome<unknown>, pick
 export const infoOf = (data: Record<string, unknown>): unknown => data.info
 
 /** The message of a failed figures load. */
-export const LOAD_FAILED = '出错'
+export const LOAD_FAILED = FAILURE_TEXT

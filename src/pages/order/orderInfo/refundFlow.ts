@@ -4,8 +4,8 @@
 // refund ends exactly once, and whatever arrives after its end is dropped. The payment password is held only
 // while the refund runs.
 import type { Outcome } from '@/qovBase/libs/request/ask'
-import { codeIs } from '@/qovBase/libs/request/fields'
-import { isRecordValue } from '../collectionRecord'
+import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
+
 
 export const RESEND_INTERVAL_MS = 2000
 export const MAX_RESEND_REPLIES = 10
@@ -59,7 +59,7 @@ type Reading =
 export function readRefundReply(outcome: Outcome<unknown>): Reading {
   if (outcome.kind === 'failed' || outcome.kind === 'expired') return { kind: outcome.kind }
   if (outcome.kind === 'refused') return { kind: 'refused', msg: outcome.msg }
-  const data = isRecordValue(outcome.data) ? outcome.data : {}
+  const data = isRecord(outcome.data) ? outcome.data : {}
   return codeIs(data.TransStatus, 5) ? { kind: 'inProcess', msg: outcome.msg } : { kind: 'done' }
 }
 

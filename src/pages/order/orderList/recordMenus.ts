@@ -10,7 +10,8 @@ import {
 } from '@/components/qov-filter-bar/menus'
 import type { CodeMap } from '@/qovBase/function/lists'
 import type { Outcome } from '@/qovBase/libs/request/ask'
-import { isRecordValue, text } from '../collectionRecord'
+import { isRecord } from '@/qovBase/libs/request/fields'
+import { text } from '../collectionRecord'
 
 /** The source that is never offered as a filter. */
 const HIDDEN_SOURCE = 'gold'
@@ -33,8 +34,8 @@ export function readCashierReply(outcome: Outcome<unknown>): CashierOutcome {
   if (outcome.kind === 'failed') return outcome.reason === 'body' ? { kind: 'empty' } : { kind: 'lost' }
   if (outcome.kind === 'expired') return { kind: 'expired' }
   if (outcome.kind === 'refused') return { kind: 'refused', msg: outcome.msg }
-  const data = isRecordValue(outcome.data) ? outcome.data : {}
-  const accounts = Array.isArray(data.merchant) ? data.merchant.filter(isRecordValue) : []
+  const data = isRecord(outcome.data) ? outcome.data : {}
+  const accounts = Array.isArray(data.merchant) ? data.merchant.filter(isRecord) : []
   const entries: FilterEntry[] = [
     allEntry(),
     ...accounts.map((account) => ({

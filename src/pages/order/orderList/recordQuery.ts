@@ -2,7 +2,8 @@
 import type { PageQuery } from '@/kit/router'
 import type { ListPage } from '@/components/qov-list/pagedList'
 import type { Outcome } from '@/qovBase/libs/request/ask'
-import { isRecordValue, type Code } from '../collectionRecord'
+import { isRecord } from '@/qovBase/libs/request/fields'
+import { type Code } from '../collectionRecord'
 
 export const RECORDS_PAGE_SIZE = 15
 
@@ -86,14 +87,14 @@ export interface TotalsData {
 
 /** `data.order_info` of a totals reply laid over the totals held; anything else changes nothing. */
 export function mergeTotals(held: RecordTotals, orderInfo: unknown): RecordTotals {
-  return isRecordValue(orderInfo) ? { ...held, ...orderInfo } : held
+  return isRecord(orderInfo) ? { ...held, ...orderInfo } : held
 }
 
 /** The printer of the store: `device_no` of the first device listed, or empty whatever else came. */
 export function firstDeviceNo(outcome: Outcome<unknown>): string {
   if (outcome.kind !== 'accepted') return ''
-  const data = isRecordValue(outcome.data) ? outcome.data : {}
+  const data = isRecord(outcome.data) ? outcome.data : {}
   const first = Array.isArray(data.list) ? data.list[0] : undefined
-  const number = isRecordValue(first) ? first.device_no : undefined
+  const number = isRecord(first) ? first.device_no : undefined
   return typeof number === 'string' || typeof number === 'number' ? String(number) : ''
 }
