@@ -21,7 +21,7 @@ export interface ListData {
 }
 
 /** What a page's fetch resolves with: the outcome of its request (the list shows every message itself). */
-export type ListOutcome = Outcome<unknown>
+export type ListOutcome = Outcome<ListData | null>
 
 /**
  * The mixin for a list page whose rows are `Row`. `quiet` (on unless told otherwise) switches the
@@ -53,7 +53,7 @@ export function pagedList<Row = Record<string, unknown>>(options: { quiet?: bool
        * not speak, so the list shows the messages once it knows the reply is still wanted.
        */
       qovListAsk(name: ApiName, fields: object): Promise<ListOutcome> {
-        return ask(name, fields, { loading: !quiet, refusal: 'silent', failure: 'silent' })
+        return ask<ListData | null>(name, fields, { loading: !quiet, refusal: 'silent', failure: 'silent' })
       },
       /** Turns the reply's `data.list` into rows; as they come unless the page shapes them. */
       qovListRows(list: unknown[]): Row[] {

@@ -1,9 +1,9 @@
 // The collections in which a customer used a government voucher: the request of one page, the rows and
 // the way into a row's collection record.
 import type { RouteUrl } from '@/routes'
-import type { Outcome } from '@/qovBase/libs/request/ask'
 import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
 import type { ListPage } from '@/components/qov-list/listPaging'
+import type { ListOutcome } from '@/components/qov-list/pagedList'
 
 export const VOUCHER_PAGE_SIZE = 10
 
@@ -44,7 +44,7 @@ export function voucherUsesForm(filter: VoucherFilter, page: ListPage) {
  * A refusal (an expired session too) ends this list as an empty page without a message, so it is read as an
  * accepted page without rows. A request without a usable reply stays failed: the list shows its failure for that.
  */
-export function voucherListOutcome(outcome: Outcome<unknown>): Outcome<unknown> {
+export function voucherListOutcome(outcome: ListOutcome): ListOutcome {
   if (outcome.kind === 'refused' || outcome.kind === 'expired') return { kind: 'accepted', msg: '', data: { list: [], total: 0 } }
   return outcome
 }

@@ -29,8 +29,13 @@ export type CashierOutcome =
 
 export const CASHIERS_MISSING = '收银员信息获取失败!'
 
+/** `data` of the store's accounts reply. */
+export interface CashierData {
+  merchant?: unknown
+}
+
 /** "全部", then one entry per account of `data.merchant`, in reply order, named by `nickname`. */
-export function readCashierReply(outcome: Outcome<unknown>): CashierOutcome {
+export function readCashierReply(outcome: Outcome<CashierData | null>): CashierOutcome {
   if (outcome.kind === 'failed') return outcome.reason === 'body' ? { kind: 'empty' } : { kind: 'lost' }
   if (outcome.kind === 'expired') return { kind: 'expired' }
   if (outcome.kind === 'refused') return { kind: 'refused', msg: outcome.msg }

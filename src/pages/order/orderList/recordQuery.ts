@@ -90,8 +90,13 @@ export function mergeTotals(held: RecordTotals, orderInfo: unknown): RecordTotal
   return isRecord(orderInfo) ? { ...held, ...orderInfo } : held
 }
 
+/** `data` of the store's device list. */
+export interface DeviceListData {
+  list?: unknown
+}
+
 /** The printer of the store: `device_no` of the first device listed, or empty whatever else came. */
-export function firstDeviceNo(outcome: Outcome<unknown>): string {
+export function firstDeviceNo(outcome: Outcome<DeviceListData | null>): string {
   if (outcome.kind !== 'accepted') return ''
   const data = isRecord(outcome.data) ? outcome.data : {}
   const first = Array.isArray(data.list) ? data.list[0] : undefined

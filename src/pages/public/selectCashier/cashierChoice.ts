@@ -13,10 +13,15 @@ export interface CashierAnswer {
   merchant_name: string
 }
 
+/** `data` of the accounts reply. */
+export interface CashiersData {
+  merchant?: unknown
+}
+
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The accounts of an accepted reply, in the order received; any other outcome offers none. */
-export function readCashiers(outcome: Outcome<unknown>): CashierEntry[] {
+export function readCashiers(outcome: Outcome<CashiersData | null>): CashierEntry[] {
   if (outcome.kind !== 'accepted') return []
   const data = isRecord(outcome.data) ? outcome.data : {}
   const accounts = Array.isArray(data.merchant) ? data.merchant : []
