@@ -3,7 +3,8 @@
 import type { App, Plugin } from 'vue'
 import type { BackgroundAudioManager } from '@/kit/device/audio'
 import { http, type Reply } from '@/qovBase/libs/request'
-import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
+import { ask, outcomeOf } from '@/qovBase/libs/request/ask'
+import { isRecord } from '@/qovBase/libs/request/fields'
 import { $u } from '@/qovBase/app'
 
 export interface Banner {
@@ -36,7 +37,7 @@ function bannersOf(list: unknown): Banner[] {
   }))
 }
 
-/** Only a callback can make a callback request throw; its fault is logged by kind, never with the reply. */
+/** A fault of a callback or of the player is logged by kind, never with the reply. */
 function reportCallbackFailure(error: unknown): void {
   console.error('api callback failed', error instanceof Error ? error.name : '')
 }
@@ -53,65 +54,60 @@ export function createApi(player: () => BackgroundAudioManager): UApi {
   return {
     async getAdBanner(options = {}) {
       const { type, success } = options ?? {}
-      http.setConfig({ showLoading: false })
-      let reply: Reply<{ AdMall?: unknown }>
-      try {
-        reply = await http.post('con_adBanner', { type: type === undefined || type === null || type === '' ? 1 : type })
-      } catch {
-        // banners are decoration: a failure shows nothing
-        return
-      }
-      if (isRecord(reply) && codeIs(reply.code, 1) && typeof success === 'function') success(bannersOf(reply.data?.AdMall))
+      // banners are decoration: a failure shows nothing
+      const outcome = await ask<{ AdMall?: unknown } | null>(
+        'con_adBanner',
+        { type: type === undefined || type === null || type === '' ? 1 : type },
+        { loading: false, refusal: 'silent', failure: 'silent' },
+      )
+      if (outcome.kind === 'accepted' && typeof success === 'function') success(bannersOf(outcome.data?.AdMall))
     },
 
     getPlayAudio,
 
     async getAudioTextToMp3(text) {
       if (text === undefined || text === null || text === '') return
-      http.setConfig({ showLoading: false })
-      // No method named: the layer sends it as a POST with a JSON body.
-      await http
-        .request<{ url?: unknown }>({
-          url: 'con_PlayAudio',
-          data: { text },
-          success: (reply) => {
-            if (isRecord(reply) && codeIs(reply.code, 1) && typeof reply.data?.url === 'string' && reply.data.url) {
-              getPlayAudio(reply.data.url, '收款播报')
-            }
-          },
-        })
-        .catch(reportCallbackFailure)
+      // No method named: the layer sends it as a POST with a JSON body, which `ask` (always form-encoded) cannot.
+      let body: unknown
+      try {
+        body = await http.sendWith({ url: 'con_PlayAudio', data: { text } }, { showLoading: false, verifyLogin: true })
+      } catch {
+        // an announcement that cannot be had is skipped
+        return
+      }
+      const outcome = outcomeOf<{ url?: unknown } | null>(body)
+      if (outcome.kind !== 'accepted') return
+      const address = outcome.data?.url
+      if (typeof address !== 'string' || !address) return
+      try {
+        getPlayAudio(address, '收款播报')
+      } catch (error) {
+        reportCallbackFailure(error)
+      }
     },
 
     async getOrderAudio(callback) {
-      http.setConfig({ showLoading: false, verifyLogin: false })
-      await http
-        .request({
-          url: 'mer_taskJob',
-          method: 'POST',
-          success: (reply) => {
-            if (typeof callback === 'function') callback(reply)
-          },
-        })
-        .catch(reportCallbackFailure)
+      // Every 200 answer goes to the callback as it came, an expired session's too: the poll decides.
+      let reply: Reply
+      try {
+        reply = await http.sendWith({ url: 'mer_taskJob', method: 'POST' }, { showLoading: false, verifyLogin: false })
+      } catch {
+        return
+      }
+      if (typeof callback !== 'function') return
+      try {
+        callback(reply)
+      } catch (error) {
+        reportCallbackFailure(error)
+      }
     },
 
     async getCatgories() {
-      let reply: Reply<{ storeCateList?: unknown }> | undefined
-      try {
-        reply = await $u.get('con_storeCatgories')
-      } catch {
-        reply = undefined
-      }
-      if (!isRecord(reply)) {
-        void $u.errorM('行业分类获取失败!')
-        return undefined
-      }
-      if (!codeIs(reply.code, 1)) {
-        void $u.errorM(reply.msg)
-        return undefined
-      }
-      const list = Array.isArray(reply.data?.storeCateList) ? reply.data.storeCateList : []
+      // A refusal shows its message in the dialog; a request without a reply says the list could not be had.
+      const outcome = await ask<{ storeCateList?: unknown } | null>('con_storeCatgories', {}, { method: 'GET', failure: 'silent' })
+      if (outcome.kind === 'failed') void $u.errorM('行业分类获取失败!')
+      if (outcome.kind !== 'accepted') return undefined
+      const list = Array.isArray(outcome.data?.storeCateList) ? outcome.data.storeCateList : []
       return list.filter(isRecord).map((entry) => ({ label: entry.name, value: entry.id }))
     },
   }

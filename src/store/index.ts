@@ -2,8 +2,7 @@
 // hand-over slot of $qovSkip. Only the actions below write it, except that pages change fields of the
 // record-valued keys in place.
 import { defineStore } from 'pinia'
-import { http } from '@/qovBase/libs/request'
-import { codeIs } from '@/qovBase/libs/request/fields'
+import { ask } from '@/qovBase/libs/request/ask'
 import { getthumbImage, NO_AVATAR } from '@/qovBase/function/media'
 import { isPersistedKey, persistKey, restoreSession } from './persist'
 import type { AppGlobal, AppState, ConfigData, StateKey, StoreSummary, UserInfo } from './types'
@@ -191,16 +190,16 @@ export const useAppStore = defineStore('app', {
         for (let attempt = 0; ; attempt++) {
           // Retries are background work: an odd session reply must not send the merchant to the sign-in page
           // every few seconds.
-          http.setConfig(attempt === 0 ? { showLoading: false } : { showLoading: false, verifyLogin: false })
-          try {
-            const reply = await http.get<{ config?: ConfigData }>('con_config')
-            if (isRecord(reply) && codeIs(reply.code, 1)) {
-              this.SET_CONFIG(reply.data?.config ?? {})
-              launchResolvers.get(this)?.()
-              return
-            }
-          } catch {
-            // a lost request is retried like a refused one
+          // A lost request is retried like a refused one, and neither says anything.
+          const outcome = await ask<{ config?: ConfigData } | null>(
+            'con_config',
+            {},
+            { method: 'GET', loading: false, verifyLogin: attempt === 0, refusal: 'silent', failure: 'silent' },
+          )
+          if (outcome.kind === 'accepted') {
+            this.SET_CONFIG(outcome.data?.config ?? {})
+            launchResolvers.get(this)?.()
+            return
           }
           await wait(pause)
           pause = Math.min(pause * 2, CONFIG_RETRY_MAX_MS)
@@ -212,13 +211,8 @@ export const useAppStore = defineStore('app', {
 
     /** Reloads the store summary; any failure keeps the fields it had. */
     async getStoreInfo(): Promise<void> {
-      http.setConfig({ showLoading: false })
-      try {
-        const reply = await http.get<{ store?: unknown }>('mer_storeInfo')
-        if (isRecord(reply) && codeIs(reply.code, 1)) this.SET_STOREINFO(reply.data?.store)
-      } catch {
-        // nothing is shown; the summary stays as it was
-      }
+      const outcome = await ask<{ store?: unknown } | null>('mer_storeInfo', {}, { method: 'GET', loading: false, refusal: 'silent', failure: 'silent' })
+      if (outcome.kind === 'accepted') this.SET_STOREINFO(outcome.data?.store)
     },
   },
 })

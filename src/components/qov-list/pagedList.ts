@@ -2,23 +2,26 @@
 //
 //   <qov-list :page-size="15" @init="qovListInit" @up="upCallback" @down="downCallback"> rows of dataList </qov-list>
 //
-// and writes only its fetch (`qovListFetch`, the one request of a page) and, where rows need shaping, its
-// row builder (`qovListRows`). Filters and tabs call `qov_getList()` after changing their fields.
+// and writes only its fetch (`qovListFetch`, the one request of a page, sent with `qovListAsk`) and, where rows
+// need shaping, its row builder (`qovListRows`). Filters and tabs call `qov_getList()` after changing their fields.
 import { defineComponent, markRaw } from 'vue'
-import { codeIs } from '@/qovBase/libs/request'
+import type { ApiName } from '@/qovBase/libs/request/api'
+import { ask, show, type Outcome } from '@/qovBase/libs/request/ask'
+import { isRecord } from '@/qovBase/libs/request/fields'
 import type { ListPage, QovListHandle } from './listPaging'
 
 export type { ListPage, QovListHandle } from './listPaging'
 
 export const LIST_FAILED = '请求数据出错！'
 
-interface ListReply {
-  code?: unknown
-  msg?: unknown
-  data?: unknown
+/** The `data` of a list page's reply, as far as the list reads it. */
+export interface ListData {
+  list?: unknown
+  total?: unknown
 }
 
-const isReply = (value: unknown): value is ListReply => typeof value === 'object' && value !== null
+/** What a page's fetch resolves with: the outcome of its request (the list shows every message itself). */
+export type ListOutcome = Outcome<ListData | null>
 
 /**
  * The mixin for a list page whose rows are `Row`. `quiet` (on unless told otherwise) switches the
@@ -40,10 +43,17 @@ export function pagedList<Row = Record<string, unknown>>(options: { quiet?: bool
       qovListInit(handle: QovListHandle): void {
         this.qovList = markRaw(handle)
       },
-      /** The page's request for one page; resolves with the reply. Every list page gives its own. */
-      qovListFetch(page: ListPage): Promise<unknown> {
+      /** The page's request for one page, sent with `qovListAsk`. Every list page gives its own. */
+      qovListFetch(page: ListPage): Promise<ListOutcome> {
         void page
         return Promise.reject(new Error('this list page gives no qovListFetch'))
+      },
+      /**
+       * Sends a page's request. Nothing is shown by the request itself: a reply that comes after a restart must
+       * not speak, so the list shows the messages once it knows the reply is still wanted.
+       */
+      qovListAsk(name: ApiName, fields: object): Promise<ListOutcome> {
+        return ask<ListData | null>(name, fields, { loading: !quiet, refusal: 'silent', failure: 'silent' })
       },
       /** Turns the reply's `data.list` into rows; as they come unless the page shapes them. */
       qovListRows(list: unknown[]): Row[] {
@@ -55,32 +65,28 @@ export function pagedList<Row = Record<string, unknown>>(options: { quiet?: bool
         const list = this.qovList
         const generation = list?.generation
         const stale = () => this.qovList !== list || list?.generation !== generation
-        let reply: unknown
+        let outcome: ListOutcome
         try {
-          if (quiet) this.$u.http.setConfig({ showLoading: false })
-          reply = await this.qovListFetch(page)
+          outcome = await this.qovListFetch(page)
         } catch {
-          reply = undefined
+          outcome = { kind: 'failed', status: 0, reason: 'network' }
         }
         // A reply to a request made before a restart belongs to rows no longer shown.
         if (stale()) return
-        if (!isReply(reply)) {
+        if (outcome.kind !== 'accepted') {
           list?.endErr()
-          void this.$u.error(LIST_FAILED)
+          // An expired session says nothing: the sign-in page is already on its way.
+          if (outcome.kind === 'failed') show('fail-toast', LIST_FAILED)
+          else if (outcome.kind === 'refused') show('fail-toast', outcome.msg)
           return
         }
-        if (!codeIs(reply.code, 1)) {
-          list?.endErr()
-          void this.$u.error(reply.msg ?? '')
-          return
-        }
-        const data = (isReply(reply.data) ? reply.data : {}) as { list?: unknown; total?: unknown }
+        const data: ListData = isRecord(outcome.data) ? outcome.data : {}
         let rows: Row[]
         try {
           rows = this.qovListRows(Array.isArray(data.list) ? data.list : [])
         } catch {
           list?.endErr()
-          void this.$u.error(LIST_FAILED)
+          show('fail-toast', LIST_FAILED)
           return
         }
         // Rows are the page's own records; the list keeps them as they are.

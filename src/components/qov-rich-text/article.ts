@@ -1,7 +1,7 @@
 // Articles: HTML texts kept on the platform's server and fetched by id. Every article page loads them the same
 // way and shows them in qov-rich-text with the same view settings.
-import { $u } from '@/qovBase/app'
-import { codeIs } from '@/qovBase/libs/request'
+import { ask } from '@/qovBase/libs/request/ask'
+import { isRecord } from '@/qovBase/libs/request/fields'
 
 export interface ArticleNeighbour {
   id: number | string
@@ -47,27 +47,27 @@ export type ArticleOutcome =
   | { kind: 'refused'; msg: string }
   /** no usable answer: network, HTTP status or a body that is not a reply */
   | { kind: 'failed' }
+  /** the session ended; the sign-in page is on its way */
+  | { kind: 'expired' }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+/** `data` of an article reply. */
+interface ArticleData {
+  info?: unknown
 }
 
 function asText(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
 }
 
-/** Fetches one article (`con_newsPage`) with the loading indicator on. Never rejects. */
+/**
+ * Fetches one article (`con_newsPage`) with the loading indicator on. Never rejects and shows nothing itself:
+ * the page says what a refusal means to it.
+ */
 export async function fetchArticle(id: unknown, extra: Record<string, unknown> = {}): Promise<ArticleOutcome> {
-  let reply: unknown
-  try {
-    $u.http.setConfig({ showLoading: true })
-    reply = await $u.post('con_newsPage', { ...extra, id: asText(id) })
-  } catch {
-    return { kind: 'failed' }
-  }
-  if (!isRecord(reply) || reply.code === undefined) return { kind: 'failed' }
-  if (!codeIs(reply.code, 1)) return { kind: 'refused', msg: asText(reply.msg) }
-  const data = isRecord(reply.data) ? reply.data : {}
+  const outcome = await ask<ArticleData | null>('con_newsPage', { ...extra, id: asText(id) }, { refusal: 'silent', failure: 'silent' })
+  if (outcome.kind === 'failed' || outcome.kind === 'expired') return { kind: outcome.kind }
+  if (outcome.kind === 'refused') return { kind: 'refused', msg: outcome.msg }
+  const data = isRecord(outcome.data) ? outcome.data : {}
   const info = isRecord(data.info) ? data.info : {}
   return {
     kind: 'article',

@@ -1,4 +1,5 @@
-import { codeIs } from '@/qovBase/libs/request/fields'
+import { FAILURE_TEXT, outcomeOf } from '@/qovBase/libs/request/ask'
+import type { UploadData } from '@/qovBase/libs/request'
 
 // The upload control's list: one entry per picture, picked here or already stored on the server.
 
@@ -42,13 +43,16 @@ export function imgAddresses(list: unknown): string[] {
 
 export type UploadOutcome = { ok: true; address: string } | { ok: false; message: string }
 
-/** What an upload reply means: the stored address, or the text to show the merchant. */
+/**
+ * What an upload reply means: the stored address, or the text to show the merchant. An upload has no
+ * expired-session handling, so every answer but a stored picture speaks with the server's message, or "出错".
+ */
 export function uploadOutcome(reply: unknown): UploadOutcome {
-  const record = reply && typeof reply === 'object' ? (reply as { code?: unknown; msg?: unknown; data?: unknown }) : null
-  const address = (record?.data as { http_url?: unknown } | null | undefined)?.http_url
-  if (record && codeIs(record.code, 1) && typeof address === 'string' && address !== '') return { ok: true, address }
-  const message = typeof record?.msg === 'string' && record.msg.trim() !== '' ? record.msg : '出错'
-  return { ok: false, message }
+  const outcome = outcomeOf<Partial<UploadData> | null>(reply)
+  const address = outcome.kind === 'accepted' ? outcome.data?.http_url : undefined
+  if (typeof address === 'string' && address !== '') return { ok: true, address }
+  const message = outcome.kind === 'failed' ? '' : outcome.msg
+  return { ok: false, message: message.trim() === '' ? FAILURE_TEXT : message }
 }
 
 /** Tile sizes are given in the 750-wide layout unit. */

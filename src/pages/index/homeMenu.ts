@@ -3,6 +3,7 @@
 import type { PageAddress } from '@/routes'
 import { isCateringStore } from '@/config/takeOutStore'
 import { getAuth } from '@/qovBase/function/rights'
+import type { Outcome } from '@/qovBase/libs/request/ask'
 import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
 import type { ConfigData, StoreSummary, UserInfo } from '@/store'
 import { deliveryTarget } from './myTabMenu'
@@ -105,17 +106,22 @@ export interface HomeBanner {
   image: string
 }
 
-/** The banners of one `con_adBanner` reply, pictures made absolute; nothing unless its code is 1. */
-export function bannersOf(reply: unknown, absolute: (path: unknown) => string): HomeBanner[] {
-  if (!isRecord(reply) || !codeIs(reply.code, 1)) return []
-  const list = isRecord(reply.data) ? reply.data.AdMall : undefined
+/** The data of a `con_adBanner` reply of code 1. */
+export interface BannerData {
+  AdMall?: unknown
+}
+
+/** The banners of one `con_adBanner` answer, pictures made absolute; nothing unless it was accepted. */
+export function bannersOf(outcome: Outcome<BannerData | null>, absolute: (path: unknown) => string): HomeBanner[] {
+  if (outcome.kind !== 'accepted') return []
+  const list = isRecord(outcome.data) ? outcome.data.AdMall : undefined
   if (!Array.isArray(list)) return []
   return list.filter(isRecord).map((entry) => ({ id: entry.id, url: entry.url, title: entry.title, image: absolute(entry.image) }))
 }
 
 /** The pop-up picture: the first banner's, or null when there is none to show. */
-export function popBannerOf(reply: unknown, absolute: (path: unknown) => string): string | null {
-  const [first] = bannersOf(reply, absolute)
+export function popBannerOf(outcome: Outcome<BannerData | null>, absolute: (path: unknown) => string): string | null {
+  const [first] = bannersOf(outcome, absolute)
   return first && first.image ? first.image : null
 }
 

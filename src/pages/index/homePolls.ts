@@ -3,6 +3,7 @@
 // Meituan new-order poll. Each exists at most once: starting one replaces or keeps the one before.
 import { settings } from '@/config'
 import type { U } from '@/qovBase/app'
+import { ask, outcomeOf } from '@/qovBase/libs/request/ask'
 import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
 import type { AppStore, UserInfo } from '@/store'
 
@@ -94,7 +95,7 @@ export function stopFiguresPoll(store: AppStore): void {
 /** One tick: ask whether there is news, and reload the figures when the server says so. */
 export function figuresPollTick(u: Pick<U, 'api'>, reloadFigures: () => void): Promise<void> {
   return u.api.getOrderAudio((reply) => {
-    if (isRecord(reply) && codeIs(reply.code, 1)) reloadFigures()
+    if (outcomeOf(reply).kind === 'accepted') reloadFigures()
   })
 }
 
@@ -148,7 +149,7 @@ export function newOrderSound(): string {
 }
 
 /** `mtTaskJob`: one tick of the Meituan new-order poll. */
-export async function meituanTick(u: Pick<U, 'api' | 'os' | 'http' | 'post'>, store: AppStore): Promise<void> {
+export async function meituanTick(u: Pick<U, 'api' | 'os'>, store: AppStore): Promise<void> {
   if (u.os() === SIMULATOR) return
   // The tick that stops the poll must not stop a new one started while its request was out.
   const running = meituanPoll
@@ -156,20 +157,13 @@ export async function meituanTick(u: Pick<U, 'api' | 'os' | 'http' | 'post'>, st
     stopMeituanPoll(running)
     return
   }
-  u.http.setConfig({ showLoading: false })
-  let reply: unknown
-  try {
-    reply = await u.post('mer_meituan_taskJob', { store_id: store.userInfo.store_id })
-  } catch {
-    // a lost tick; the next one asks again
-    return
-  }
-  if (!isRecord(reply)) return
-  if (codeIs(reply.code, 101)) {
+  // A lost or refused tick shows nothing; the next one asks again.
+  const outcome = await ask('mer_meituan_taskJob', { store_id: store.userInfo.store_id }, { loading: false, refusal: 'silent', failure: 'silent' })
+  if (outcome.kind === 'expired') {
     stopMeituanPoll(running)
     return
   }
-  if (codeIs(reply.code, 1)) {
+  if (outcome.kind === 'accepted') {
     const sound = newOrderSound()
     if (sound) u.api.getPlayAudio(sound, NEW_ORDER_TITLE)
   }

@@ -3,8 +3,8 @@
 import type { PageAddress, RouteUrl } from '@/routes'
 import { navigateTo } from '@/kit/router'
 import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
+import { ask, type Outcome } from '@/qovBase/libs/request/ask'
 import { isCateringStore, isTakeOutStore } from '@/config/takeOutStore'
-import type { U } from '@/qovBase/app'
 import type { AppStore, StoreSummary, UserInfo } from '@/store'
 
 /** What a tap on an entry does; the page turns each kind into its own method. */
@@ -80,19 +80,34 @@ export function storeKind(summary: StoreSummary | null | undefined): StoreKind {
   return { catering: isCateringStore(cate), takeout: isTakeOutStore(cate) }
 }
 
+/** The data of a `mer_userInfo` reply of code 1. */
+export interface MerchantRecordData {
+  userInfo?: unknown
+}
+
 export type RecordOutcome =
   | { kind: 'record'; userInfo: UserInfo }
-  /** a reply with another code */
+  /** a reply with another code, an expired session among them (the caller turned the redirect off) */
   | { kind: 'refused'; msg: string }
   /** an answer that is no reply record, or a success without the record */
   | { kind: 'empty' }
+  /** no answer, or an HTTP status other than 200 */
+  | { kind: 'failed' }
 
-export function merchantRecordOutcome(reply: unknown): RecordOutcome {
-  if (!isRecord(reply) || reply.code === undefined || reply.code === null || reply.code === '') return { kind: 'empty' }
-  if (!codeIs(reply.code, 1)) return { kind: 'refused', msg: reply.msg === undefined || reply.msg === null ? '' : String(reply.msg) }
-  const data = reply.data
-  const userInfo = isRecord(data) ? data.userInfo : undefined
+export function merchantRecordOutcome(outcome: Outcome<MerchantRecordData | null>): RecordOutcome {
+  if (outcome.kind === 'failed') return outcome.reason === 'body' ? { kind: 'empty' } : { kind: 'failed' }
+  if (outcome.kind !== 'accepted') return { kind: 'refused', msg: outcome.msg }
+  const userInfo = isRecord(outcome.data) ? outcome.data.userInfo : undefined
   return isRecord(userInfo) ? { kind: 'record', userInfo: userInfo as UserInfo } : { kind: 'empty' }
+}
+
+/**
+ * The merchant record without the expired-session redirect (a tab must not leave itself for a background
+ * reload) and without any message: the caller shows what the outcome calls for.
+ */
+export async function askMerchantRecord(loading: boolean): Promise<RecordOutcome> {
+  const outcome = await ask<MerchantRecordData | null>('mer_userInfo', {}, { loading, verifyLogin: false, refusal: 'silent', failure: 'silent' })
+  return merchantRecordOutcome(outcome)
 }
 
 export type ReloadResult =
@@ -108,19 +123,9 @@ export interface ReloadOptions {
   withStore: boolean
 }
 
-/**
- * Reloads the merchant record without the expired-session redirect (a tab must not leave itself for a
- * background reload) and commits it. The caller shows what the outcome calls for.
- */
-export async function reloadMerchantRecord(u: U, store: AppStore, options: ReloadOptions): Promise<ReloadResult> {
-  u.http.setConfig({ showLoading: options.showLoading, verifyLogin: false })
-  let reply: unknown
-  try {
-    reply = await u.post('mer_userInfo')
-  } catch {
-    return { kind: 'failed' }
-  }
-  const outcome = merchantRecordOutcome(reply)
+/** Reloads the merchant record quietly (see `askMerchantRecord`) and commits it. */
+export async function reloadMerchantRecord(store: AppStore, options: ReloadOptions): Promise<ReloadResult> {
+  const outcome = await askMerchantRecord(options.showLoading)
   if (outcome.kind !== 'record') return outcome
   store.SET_USERINFO(outcome.userInfo)
   return { kind: 'record', storeLoaded: options.withStore ? store.getStoreInfo() : null }

@@ -1,5 +1,6 @@
 // The collection record: one payment the store collected, keyed by `out_trade_no`, as the records list and
 // the record detail read it. Codes come as numbers or as their digits in text and are compared by value.
+import { isRecord } from '@/qovBase/libs/request/fields'
 
 export type Code = number | string
 
@@ -60,10 +61,6 @@ export const CollectionPayStatus = { paid: 1, waiting: 2, refunded: 31 } as cons
 /** The voucher picture of voucher collections and of refund rows. */
 export const VOUCHER_PICTURE = '/static/order/order_coupon.svg'
 
-export function isRecordValue(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 export function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
@@ -122,7 +119,7 @@ export function emptyRecord(): CollectionRecord {
 
 /** A record from a reply: the known fields, texts where the server left them out. */
 export function readRecord(value: unknown): CollectionRecord {
-  const source = isRecordValue(value) ? value : {}
+  const source = isRecord(value) ? value : {}
   const record = emptyRecord()
   const out = record as unknown as Record<string, unknown>
   for (const key of Object.keys(record)) {
@@ -136,7 +133,7 @@ export function readRecord(value: unknown): CollectionRecord {
 
 export function readRefundEntries(list: unknown): RefundEntry[] {
   if (!Array.isArray(list)) return []
-  return list.filter(isRecordValue).map((entry) => ({
+  return list.filter(isRecord).map((entry) => ({
     out_trade_no: text(entry.out_trade_no),
     pay_status_text: text(entry.pay_status_text),
     created_at: text(entry.created_at),

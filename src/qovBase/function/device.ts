@@ -4,8 +4,8 @@
 import { getSystemInfoSync, type SystemInfo } from '@/kit/device/system'
 import type { Position } from '@/kit/device/location'
 import type { ScanCodeResult } from '@/kit/device/scan'
-import { http, type UploadOptions } from '@/qovBase/libs/request'
-import { codeIs } from '@/qovBase/libs/request/fields'
+import { http, type UploadData, type UploadOptions } from '@/qovBase/libs/request'
+import { FAILURE_TEXT, outcomeOf } from '@/qovBase/libs/request/ask'
 
 /** A kit module that cannot be loaded (a flaky network) fails the way the platform fails a service. */
 async function kitModule<T>(service: string, load: () => Promise<T>): Promise<T> {
@@ -97,12 +97,12 @@ export async function upload(paths: string[], options: UploadOptions = {}): Prom
   const result: UploadResult = { img_urls: [], img_msgs: [] }
   for (const path of paths ?? []) {
     try {
-      const reply = await http.upload_one(path, { url: options.url ?? 'upload', file: options.file ?? 'file' })
-      if (codeIs(reply?.code, 1)) result.img_urls.push(String(reply.data?.http_url ?? ''))
-      else result.img_msgs.push(String(reply?.msg ?? ''))
+      const outcome = outcomeOf<Partial<UploadData> | null>(await http.upload_one(path, { url: options.url ?? 'upload', file: options.file ?? 'file' }))
+      if (outcome.kind === 'accepted') result.img_urls.push(String(outcome.data?.http_url ?? ''))
+      else result.img_msgs.push(outcome.kind === 'failed' ? FAILURE_TEXT : outcome.msg)
     } catch {
       // No answer at all for this file: the other files still go.
-      result.img_msgs.push('出错')
+      result.img_msgs.push(FAILURE_TEXT)
     }
   }
   return result

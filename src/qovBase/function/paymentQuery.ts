@@ -2,14 +2,19 @@
 // 4000 ms, at most ten times. The wait ends exactly once, paid or expired, each with its one-button dialog whose
 // confirmation sets `navBack` and goes back one page; leaving the page ends it silently. Replies that come in
 // after the end are dropped, so a slow server can neither show a second dialog nor pop a second page.
-import { http } from '@/qovBase/libs/request'
-import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
+import { ask, FAILURE_TEXT, type Outcome } from '@/qovBase/libs/request/ask'
+import { isRecord } from '@/qovBase/libs/request/fields'
 import { errorM } from './messages'
 
 export const PAYMENT_QUERY_INTERVAL_MS = 4000
 export const PAYMENT_QUERY_MAX_TICKS = 10
 export const EXPIRED_TEXT = '订单已过期!'
-export const FAILED_TEXT = '出错'
+export const FAILED_TEXT = FAILURE_TEXT
+
+/** The data of a `mer_orderQuery` reply of code 1. */
+export interface OrderQueryData {
+  trade_status?: unknown
+}
 
 /** running: ticking; paid / expired: ended with its dialog; stopped: the page was left. */
 export type PaymentQueryState = 'idle' | 'running' | 'paid' | 'expired' | 'stopped'
@@ -30,7 +35,7 @@ export interface PaymentQueryOptions {
   intervalMs?: number
   maxTicks?: number
   /** the single query; the default sends `mer_orderQuery` without the loading indicator */
-  send?(outTradeNo: string): Promise<unknown>
+  send?(outTradeNo: string): Promise<Outcome<OrderQueryData | null>>
   /** the one-button dialog; resolves once it is confirmed */
   alert?(text: string): Promise<unknown>
 }
@@ -43,18 +48,16 @@ export function setPaymentQueryIntervalForTests(ms: number | null): void {
   testIntervalMs = ms !== null && Number.isFinite(ms) && ms > 0 ? ms : null
 }
 
-export function sendOrderQuery(outTradeNo: string): Promise<unknown> {
-  // Switched off and sent in the same step, so that no other request can take the one-shot flag.
-  http.setConfig({ showLoading: false })
-  return http.post('mer_orderQuery', { out_trade_no: outTradeNo })
+/** The wait shows what a query's outcome means itself (a failure's "出错" in its dialog), so the query is silent. */
+export function sendOrderQuery(outTradeNo: string): Promise<Outcome<OrderQueryData | null>> {
+  return ask<OrderQueryData | null>('mer_orderQuery', { out_trade_no: outTradeNo }, { loading: false, refusal: 'silent', failure: 'silent' })
 }
 
-/** `msg` of a reply of code 1 and whether it reports the trade paid; null for any other reply. */
-export function readQueryReply(reply: unknown): { paid: boolean; msg: string } | null {
-  if (!isRecord(reply) || !codeIs(reply.code, 1)) return null
-  const data = isRecord(reply.data) ? reply.data : {}
-  const msg = reply.msg === undefined || reply.msg === null ? '' : String(reply.msg)
-  return { paid: data.trade_status === 'succ', msg }
+/** `msg` of an accepted answer and whether it reports the trade paid; null for any other outcome. */
+export function readQueryReply(outcome: Outcome<OrderQueryData | null>): { paid: boolean; msg: string } | null {
+  if (outcome.kind !== 'accepted') return null
+  const data: OrderQueryData = isRecord(outcome.data) ? outcome.data : {}
+  return { paid: data.trade_status === 'succ', msg: outcome.msg }
 }
 
 const runningKinds = new Set<string>()
@@ -135,20 +138,20 @@ export class PaymentQuery {
       if (last) this.finish('expired', EXPIRED_TEXT)
       else void this.alert(FAILED_TEXT)
     }
-    let reply: unknown
+    let answer: Outcome<OrderQueryData | null>
     try {
-      reply = await send(this.options.tradeNo())
+      answer = await send(this.options.tradeNo())
     } catch {
       failed()
       return
     }
     // An empty or unreadable reply is a failed request, not a trade still waiting.
-    if (typeof reply !== 'object' || reply === null) {
+    if (answer.kind === 'failed') {
       failed()
       return
     }
     if (!this.running) return
-    const outcome = readQueryReply(reply)
+    const outcome = readQueryReply(answer)
     // A payment is a payment, whichever of the page's trades it was for.
     if (outcome?.paid) {
       this.finish('paid', outcome.msg)

@@ -104,7 +104,8 @@ describe('collection keypad', () => {
     await w.find('[data-action="ewmPay"]').trigger('click')
     await settle()
     if (shown.modal) expect(openModalTexts()).toEqual([shown.modal])
-    if (shown.toast) expect(fx.fakes.lastToast()?.title).toBe(shown.toast)
+    // both with the failure icon, not as plain text
+    if (shown.toast) expect(fx.fakes.lastToast()).toMatchObject({ title: shown.toast, icon: 'error' })
     expect(fx.fakes.state.scans).toEqual([{ onlyFromCamera: true }])
     expect(sent('/mer/ScanPay')).toHaveLength(scans[0] ? 1 : 0)
     await tick(2)
@@ -223,6 +224,24 @@ describe('amount collection code', () => {
     await settle()
     expect(openRoutes()).toEqual(['pages/index/index'])
     expect(fx.store.app_global.navBack).toBe(1)
+  })
+
+  it.each<[string, string, { status?: number; body?: unknown }, { modal?: string; toast?: string }]>([
+    ['the channels are refused', '/mer/payWaysAll', { body: { code: 0, msg: '通道维护中' } }, { modal: '通道维护中' }],
+    ['the channels get no reply', '/mer/payWaysAll', { status: 502 }, { toast: '出错' }],
+    ['the code is refused', '/mer/PayQr', { body: { code: 0, msg: '金额超出通道限额' } }, { modal: '金额超出通道限额' }],
+    ['the code gets no reply', '/mer/PayQr', { status: 502 }, { toast: '出错' }],
+  ])('when %s the page says so, draws no code and waits for nothing', async (_what, path, reply, shown) => {
+    fx.standin.script(path, [reply])
+    const { w, vm } = await open(MyCollectionsCodePage, CODE_PAGE, { jine: '5' })
+    if (path === '/mer/PayQr') await choose(w, 1)
+    else expect(w.findAll('[data-ways-type]')).toHaveLength(0)
+    expect(openModalTexts()).toEqual(shown.modal ? [shown.modal] : [])
+    if (shown.toast) expect(fx.fakes.lastToast()).toMatchObject({ title: shown.toast, icon: 'error' })
+    else expect(fx.fakes.toastTitles()).toEqual([])
+    expect(vm.code_url).toBe('')
+    await tick(2)
+    expect(sent('/mer/orderQuery')).toEqual([])
   })
 
   it('a failing payment query says "出错" in the dialog and the wait goes on', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PaymentQuery, readQueryReply, setPaymentQueryIntervalForTests, type PaymentQueryOptions } from '@/qovBase/function/paymentQuery'
+import { outcomeOf } from '@/qovBase/libs/request/ask'
 
 interface Pending {
   tradeNo: string
@@ -10,7 +11,7 @@ interface Pending {
 const UNPAID = { code: 1, msg: '等待支付', data: { trade_status: 'wait' } }
 const PAID = { code: 1, msg: '收款成功', data: { trade_status: 'succ' } }
 
-/** A wait whose queries and dialogs the test answers by hand. */
+/** A wait whose queries and dialogs the test answers by hand, each query with the body of a 200 answer. */
 function harness(extra: Partial<PaymentQueryOptions> = {}) {
   const sent: Pending[] = []
   const dialogs: { text: string; confirm(): void }[] = []
@@ -23,7 +24,8 @@ function harness(extra: Partial<PaymentQueryOptions> = {}) {
     hideMask: (wasRunning) => events.push(`unmask:${wasRunning}`),
     onUnpaid: (msg) => events.push(`unpaid:${msg}`),
     leave: () => events.push('leave'),
-    send: (no) => new Promise((resolve, reject) => sent.push({ tradeNo: no, resolve, reject })),
+    send: (no) =>
+      new Promise((resolve, reject) => sent.push({ tradeNo: no, resolve: (reply) => resolve(outcomeOf(reply)), reject })),
     alert: (text) =>
       new Promise<void>((resolve) => {
         events.push(`dialog:${text}`)
@@ -256,6 +258,6 @@ describe('readQueryReply', () => {
     [{ code: 0, msg: '订单不存在', data: { trade_status: 'succ' } }, null],
     ['', null],
   ])('%j reads as %j', (reply, outcome) => {
-    expect(readQueryReply(reply)).toEqual(outcome)
+    expect(readQueryReply(outcomeOf(reply))).toEqual(outcome)
   })
 })

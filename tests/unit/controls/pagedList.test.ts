@@ -53,7 +53,7 @@ function open(pageSize = 15): VueWrapper {
   return wrapper
 }
 
-type Page = { dataList: { id: number }[]; qov_getList(): void; downCallback(): void }
+type Page = { dataList: { id: number }[]; qov_getList(): void; downCallback(): void; upCallback(num: number, size: number): Promise<void> }
 const vm = (w: VueWrapper) => w.vm as unknown as Page
 const listRequests = () => standin.log().filter((e) => e.path === PATH)
 const sentPages = () => listRequests().map((e) => [e.form?.p, e.form?.number])
@@ -146,15 +146,32 @@ describe('a paged list against the stand-in', () => {
     expect(listProps().error).toBe(false)
   })
 
-  it('shows the reply\'s msg and keeps the rows for a code other than 1', async () => {
+  it.each([
+    ['shows the reply\'s msg for a code other than 1', { code: 0, msg: '账单查询繁忙', data: null }, ['账单查询繁忙']],
+    ['says nothing for an expired session, the sign-in page being on its way', { code: 101, msg: '请先登录', data: null }, []],
+  ])('%s and keeps the rows', async (_what, body, toasts) => {
     open(10)
     await settled(1)
-    standin.script(PATH, [{ body: { code: 0, msg: '账单查询繁忙', data: null } }])
+    standin.script(PATH, [{ body }])
     await pullUp()
     await settled(2)
     expect(listProps().error).toBe(true)
     expect(rowCount()).toBe(10)
-    expect(fakes.toastTitles()).toEqual(['账单查询繁忙'])
+    expect(fakes.toastTitles()).toEqual(toasts)
+  })
+
+  it('says nothing of a refusal that comes after a restart', async () => {
+    const w = open(10)
+    await settled(1)
+    standin.script(PATH, [{ delayMs: 300, body: { code: 0, msg: '账单查询繁忙', data: null } }])
+    const late = vm(w).upCallback(2, 10)
+    vm(w).qov_getList()
+    await late
+    await settled(3)
+    // The late refusal belongs to rows no longer shown: the list stands without a word.
+    expect(sentPages()).toEqual([['1', '10'], ['2', '10'], ['1', '10']])
+    expect(fakes.toastTitles()).toEqual([])
+    expect(listProps()).toMatchObject({ loading: false, error: false })
   })
 
   it('counts a reply that is no record as a failed request', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { outcomeOf } from '@/qovBase/libs/request/ask'
 import { cardChartData, cardRows, chartOption } from '@/pages/order/duizhang/cardFigures'
 import {
   amountOf,
@@ -77,7 +78,7 @@ describe('reading a figures reply', () => {
     ['<html>', { kind: 'failed' }],
     [undefined, { kind: 'failed' }],
   ])('%j is %j', (reply, outcome) => {
-    expect(figuresOutcome(reply, infoOf)).toEqual(outcome)
+    expect(figuresOutcome(outcomeOf(reply), infoOf)).toEqual(outcome)
   })
 })
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { outcomeOf } from '@/qovBase/libs/request/ask'
 import {
   voucherDetailAddress,
   voucherKind,
-  voucherListReply,
+  voucherListOutcome,
   voucherRows,
   voucherUsesForm,
 } from '@/pages/order/couponOrderList/voucherUses'
@@ -30,12 +31,12 @@ describe('government voucher uses', () => {
   })
 
   it.each([
-    ['a refusal is a page without rows', { code: 0, msg: '无数据' }, { code: 1, msg: '', data: { list: [], total: 0 } }],
-    ['an expired session too', { code: 101, msg: '请先登录' }, { code: 1, msg: '', data: { list: [], total: 0 } }],
-    ['a success stays', { code: 1, data: { list: [{ id: 1 }], total: 1 } }, { code: 1, data: { list: [{ id: 1 }], total: 1 } }],
-    ['a body that is no reply stays a failure', '', ''],
+    ['a refusal is a page without rows', { code: 0, msg: '无数据' }, { kind: 'accepted', msg: '', data: { list: [], total: 0 } }],
+    ['an expired session too', { code: 101, msg: '请先登录' }, { kind: 'accepted', msg: '', data: { list: [], total: 0 } }],
+    ['a success stays', { code: 1, data: { list: [{ id: 1 }], total: 1 } }, { kind: 'accepted', msg: '', data: { list: [{ id: 1 }], total: 1 } }],
+    ['a body that is no reply stays a failure', '', { kind: 'failed', status: 200, reason: 'body' }],
   ])('%s', (_what, reply, read) => {
-    expect(voucherListReply(reply)).toEqual(read)
+    expect(voucherListOutcome(outcomeOf(reply))).toEqual(read)
   })
 
   it('keeps only record rows and opens the record without a printer', () => {

@@ -11,7 +11,9 @@ import {
   pictureTiles,
   popBannerOf,
   showsMenuTiles,
+  type BannerData,
 } from '@/pages/index/homeMenu'
+import { outcomeOf } from '@/qovBase/libs/request/ask'
 import { announcementOf, pushClientId, pushTopic } from '@/pages/index/homePolls'
 
 describe('figures', () => {
@@ -97,7 +99,7 @@ describe('notices and banners', () => {
   })
 
   const absolute = (path: unknown) => `https://img.example${String(path)}`
-  const reply = (code: unknown, list: unknown) => ({ code, msg: '', data: { AdMall: list } })
+  const reply = (code: unknown, list: unknown) => outcomeOf<BannerData>({ code, msg: '', data: { AdMall: list } })
 
   it('takes banners only from a reply with code 1, in order, pictures made absolute', () => {
     const list = [
@@ -110,14 +112,14 @@ describe('notices and banners', () => {
     ])
     expect(bannersOf(reply(0, list), absolute)).toEqual([])
     expect(bannersOf(reply(1, null), absolute)).toEqual([])
-    expect(bannersOf('', absolute)).toEqual([])
+    expect(bannersOf(outcomeOf(''), absolute)).toEqual([])
   })
 
   it.each([
     [reply(1, [{ image: '/uploads/p.png' }, { image: '/uploads/q.png' }]), 'https://img.example/uploads/p.png'],
     [reply(1, []), null],
     [reply(0, [{ image: '/uploads/p.png' }]), null],
-    [null, null],
+    [outcomeOf<BannerData>(null), null],
   ])('the pop-up of %j is %j', (answer, picture) => {
     expect(popBannerOf(answer, absolute)).toBe(picture)
   })

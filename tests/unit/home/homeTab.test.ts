@@ -305,7 +305,7 @@ describe('figures', () => {
     }
     expect(home.orderInfo).toMatchObject({ price2: '20.00', price7: '1.50' })
     expect(text('[data-figure="acquirePrice"]')).toBe('21.50')
-    expect(fx.fakes.toastTitles()).toEqual(['出错'])
+    expect(fx.fakes.state.toasts.map((t) => [t.title, t.icon])).toEqual([['出错', 'error']])
   })
 
   it('shows the reduced layout for a settlement-only store, with the withdrawal for owners only', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { storeKind, merchantRecordOutcome, type HubBlock } from '@/pages/index/hubTab'
+import { outcomeOf } from '@/qovBase/libs/request/ask'
 import {
   applyOrderCounts,
   elemeTarget,
@@ -312,6 +313,13 @@ describe('merchant record replies', () => {
     ['', 'empty'],
     [null, 'empty'],
   ])('%j is %s', (reply, kind) => {
-    expect(merchantRecordOutcome(reply).kind).toBe(kind)
+    expect(merchantRecordOutcome(outcomeOf(reply)).kind).toBe(kind)
+  })
+
+  it.each([
+    ['network', 0],
+    ['status', 500],
+  ] as const)('a request lost to the %s is failed, not an empty record', (reason, status) => {
+    expect(merchantRecordOutcome({ kind: 'failed', status, reason }).kind).toBe('failed')
   })
 })

@@ -97,6 +97,18 @@ describe('record detail refunds', () => {
     expect(fx.fakes.toastTitles()).toContain('出错')
   })
 
+  it('a refund answered with an ended session takes the mask down and leaves the word to the sign-in page', async () => {
+    const { w, vm } = await open({ merchant_rules: '*', is_refund_pass: 1 })
+    fx.standin.script('/mer/payRefundapi', [{ body: { code: 101, msg: '请先登录', data: null } }])
+    await submitRefund(w, DEMO_REFUND_PASSWORD)
+    expect(sent('/mer/payRefundapi')).toHaveLength(1)
+    expect(maskUp(w)).toBe(false)
+    expect(vm.refund_amount).toBe('')
+    expect(fx.fakes.state.modals).toEqual([])
+    expect(fx.fakes.toastTitles()).not.toContain('出错')
+    expect(openRoutes()).toEqual(['pages/login/login'])
+  })
+
   it('hiding the page during a refund in process ends it with the mask down, and the record is read again on return', async () => {
     const { w, vm, number } = await open({ merchant_rules: '*', is_refund_pass: 1 })
     fx.standin.script('/mer/payRefundapi', [{ body: { code: 1, msg: '退款处理中', data: { TransStatus: 5 } } }])

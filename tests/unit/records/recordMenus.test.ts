@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { outcomeOf, type Outcome } from '@/qovBase/libs/request/ask'
 import { readCashierReply, recordMenus, sourceEntries, statusEntries, type MenuInput } from '@/pages/order/orderList/recordMenus'
 import { initialFilters, pageForm, totalsForm, firstDeviceNo, mergeTotals, emptyTotals } from '@/pages/order/orderList/recordQuery'
 
@@ -71,8 +72,15 @@ describe('records filter menus', () => {
     ['code 1 without accounts', { code: 1, data: null }, { kind: 'ok', entries: [{ name: '全部', value: '' }] }],
     ['a refusal', { code: 0, msg: '无权查看' }, { kind: 'refused', msg: '无权查看' }],
     ['an empty reply', '', { kind: 'empty' }],
+    ['an expired session', { code: 101, msg: '请先登录' }, { kind: 'expired' }],
   ])('cashier reply: %s', (_name, reply, outcome) => {
-    expect(readCashierReply(reply)).toEqual(outcome)
+    expect(readCashierReply(outcomeOf(reply))).toEqual(outcome)
+  })
+
+  it('a lost cashier request is told apart from a body that is no reply', () => {
+    const lost: Outcome<unknown> = { kind: 'failed', status: 0, reason: 'network' }
+    expect(readCashierReply(lost)).toEqual({ kind: 'lost' })
+    expect(readCashierReply({ ...lost, status: 502, reason: 'status' })).toEqual({ kind: 'lost' })
   })
 })
 
@@ -98,7 +106,7 @@ describe('records filters and requests', () => {
     [{ code: 0, msg: 'x', data: { list: [{ device_no: 'P1' }] } }, ''],
     [undefined, ''],
   ])('printer of %o', (reply, number) => {
-    expect(firstDeviceNo(reply)).toBe(number)
+    expect(firstDeviceNo(outcomeOf(reply))).toBe(number)
   })
 
   it('totals take the reply fields over those held and ignore anything else', () => {

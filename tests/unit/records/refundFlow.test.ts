@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { outcomeOf } from '@/qovBase/libs/request/ask'
 import { RefundFlow, readRefundReply, type RefundFields, type RefundOutcome } from '@/pages/order/orderInfo/refundFlow'
 
 interface Sent {
@@ -18,7 +19,9 @@ function harness() {
   const events: string[] = []
   const outcomes: RefundOutcome[] = []
   const flow = new RefundFlow({
-    send: (fields) => new Promise((resolve, reject) => sent.push({ fields, at: Date.now(), resolve, reject })),
+    // The request layer's reading of each body the test answers with.
+    send: (fields) =>
+      new Promise((resolve, reject) => sent.push({ fields, at: Date.now(), resolve: (reply) => resolve(outcomeOf(reply)), reject })),
     showMask: () => events.push('mask'),
     hideMask: () => events.push('unmask'),
     onEnd: (outcome) => {
@@ -43,6 +46,7 @@ describe('refund flow', () => {
     ['refused', { code: 0, msg: '支付密码错误', data: null }, 'refused'],
     ['an empty body', '', 'failed'],
     ['a reply without code', { msg: 'x' }, 'failed'],
+    ['an expired session', { code: 101, msg: '请先登录' }, 'expired'],
   ])('first reply %s ends it with the mask down', async (_name, reply, kind) => {
     const h = harness()
     expect(h.flow.start(FIELDS)).toBe(true)
@@ -168,6 +172,6 @@ describe('refund flow', () => {
     [{ code: 2, msg: 'm', data: { TransStatus: 5 } }, 'refused'],
     [null, 'failed'],
   ])('reads %o as %s', (reply, kind) => {
-    expect(readRefundReply(reply).kind).toBe(kind)
+    expect(readRefundReply(outcomeOf(reply)).kind).toBe(kind)
   })
 })

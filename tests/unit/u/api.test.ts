@@ -99,10 +99,17 @@ describe('getOrderAudio', () => {
     expect(callback).not.toHaveBeenCalled()
   })
 
-  it('leaves the next request with the indicator and the session handling on again', async () => {
-    await api.getOrderAudio(() => undefined)
+  it('sends without the indicator and leaves the one-shot flags of the next request as they were', async () => {
     const { http } = await import('@/qovBase/libs/request')
-    expect(http.config).toMatchObject({ showLoading: true, verifyLogin: true })
+    fx.standin.script('/mer/taskJob', [{ delayMs: 300, body: { code: 1, msg: '', data: null } }])
+    http.setConfig({ showLoading: true, verifyLogin: false })
+    try {
+      await api.getOrderAudio(() => undefined)
+      expect(http.config).toMatchObject({ showLoading: true, verifyLogin: false })
+    } finally {
+      http.setConfig({ showLoading: true, verifyLogin: true })
+    }
+    expect(fx.fakes.state.loadings).toEqual([])
   })
 })
 

@@ -1,18 +1,21 @@
-// How the keypad reads the reply to a scanned payment code.
-import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
+// How the keypad reads the accepted answer to a scanned payment code.
+import type { Accepted } from '@/qovBase/libs/request/ask'
+import { isRecord } from '@/qovBase/libs/request/fields'
 
-export type ScanPayOutcome =
+/** The data of a `mer_ScanPay` reply of code 1. */
+export interface ScanPayData {
+  out_trade_no?: unknown
+  trade_status?: unknown
+}
+
+export type ScanPayTrade =
   | { kind: 'paid'; msg: string; out_trade_no: string }
   | { kind: 'waiting'; msg: string; out_trade_no: string }
-  | { kind: 'refused'; msg: string }
-  | { kind: 'failed' }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
-export function scanPayOutcome(reply: unknown): ScanPayOutcome {
-  if (!isRecord(reply) || reply.code === undefined || reply.code === null || reply.code === '') return { kind: 'failed' }
-  if (!codeIs(reply.code, 1)) return { kind: 'refused', msg: text(reply.msg) }
-  const data = isRecord(reply.data) ? reply.data : {}
-  const trade = { msg: text(reply.msg), out_trade_no: text(data.out_trade_no) }
+export function scanPayTrade(accepted: Accepted<ScanPayData | null>): ScanPayTrade {
+  const data: ScanPayData = isRecord(accepted.data) ? accepted.data : {}
+  const trade = { msg: accepted.msg, out_trade_no: text(data.out_trade_no) }
   return data.trade_status === 'succ' ? { kind: 'paid', ...trade } : { kind: 'waiting', ...trade }
 }

@@ -1,7 +1,7 @@
 // The store's payment channels and the one-off collection the server creates on one of them.
 import Decimal from 'decimal.js'
 import { staticUrl } from '@/kit/assets'
-import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
+import { isRecord } from '@/qovBase/libs/request/fields'
 
 export type Code = number | string
 
@@ -40,10 +40,20 @@ export function wholeYuan(value: unknown): string {
   }
 }
 
-/** The channels of a `mer_payWaysAll` reply of code 1 (`data.data`); anything else gives none. */
-export function payChannelsOf(reply: unknown): PayChannel[] {
-  if (!isRecord(reply) || !codeIs(reply.code, 1) || !isRecord(reply.data) || !Array.isArray(reply.data.data)) return []
-  return reply.data.data.filter(isRecord).map((entry) => ({
+/** The data of a `mer_payWaysAll` reply of code 1: the channels are its `data`. */
+export interface PayChannelsData {
+  data?: unknown
+}
+
+/** The data of a `mer_PayQr` reply of code 1: the collection is `data.merchant`. */
+export interface PayQrData {
+  data?: unknown
+}
+
+/** The channels of an accepted `mer_payWaysAll` answer (`data.data`); anything else gives none. */
+export function payChannelsOf(data: PayChannelsData | null | undefined): PayChannel[] {
+  if (!isRecord(data) || !Array.isArray(data.data)) return []
+  return data.data.filter(isRecord).map((entry) => ({
     id: code(entry.id),
     ways_type: code(entry.ways_type),
     ways_desc: text(entry.ways_desc),
@@ -53,10 +63,10 @@ export function payChannelsOf(reply: unknown): PayChannel[] {
   }))
 }
 
-/** The created collection of a `mer_PayQr` reply of code 1, or null when the reply holds none. */
-export function createdCollectionOf(reply: unknown): CreatedCollection | null {
-  const data = isRecord(reply) && isRecord(reply.data) ? reply.data.data : undefined
-  const merchant = isRecord(data) ? data.merchant : undefined
+/** The created collection of an accepted `mer_PayQr` answer, or null when it holds none. */
+export function createdCollectionOf(data: PayQrData | null | undefined): CreatedCollection | null {
+  const inner = isRecord(data) ? data.data : undefined
+  const merchant = isRecord(inner) ? inner.merchant : undefined
   if (!isRecord(merchant)) return null
   return {
     out_trade_no: text(merchant.out_trade_no),

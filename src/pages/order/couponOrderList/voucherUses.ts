@@ -3,6 +3,7 @@
 import type { RouteUrl } from '@/routes'
 import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
 import type { ListPage } from '@/components/qov-list/listPaging'
+import type { ListOutcome } from '@/components/qov-list/pagedList'
 
 export const VOUCHER_PAGE_SIZE = 10
 
@@ -40,12 +41,12 @@ export function voucherUsesForm(filter: VoucherFilter, page: ListPage) {
 }
 
 /**
- * A refusal ends this list as an empty page without a message, so it is read as a reply without rows. A
- * body that is no reply at all stays as it is: the list shows its failure for that.
+ * A refusal (an expired session too) ends this list as an empty page without a message, so it is read as an
+ * accepted page without rows. A request without a usable reply stays failed: the list shows its failure for that.
  */
-export function voucherListReply(reply: unknown): unknown {
-  if (isRecord(reply) && !codeIs(reply.code, 1)) return { code: 1, msg: '', data: { list: [], total: 0 } }
-  return reply
+export function voucherListOutcome(outcome: ListOutcome): ListOutcome {
+  if (outcome.kind === 'refused' || outcome.kind === 'expired') return { kind: 'accepted', msg: '', data: { list: [], total: 0 } }
+  return outcome
 }
 
 /** The rows of a page, leaving out anything that is not a record. */

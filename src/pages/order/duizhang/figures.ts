@@ -2,7 +2,8 @@
 // are worked out in decimals (never binary floating point, which turns 0.3 - 0.1 into 0.19999...) and
 // shown with two decimals. Amounts shown as received keep the server's text.
 import Decimal from 'decimal.js'
-import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
+import { FAILURE_TEXT, type Outcome } from '@/qovBase/libs/request/ask'
+import { isRecord } from '@/qovBase/libs/request/fields'
 
 /** Shown in place of figures that belong to another period or cashier than the one chosen. */
 export const UNKNOWN_FIGURE = '--'
@@ -84,6 +85,12 @@ export function reconciliationView(info: ReconciliationFigures | null | undefine
   return { paid: paidAmount(f), income: expectedIncome(f), fees: asReceived(f.price3), subsidy: asReceived(f.price7) }
 }
 
+/** `data` of a figures reply: the reconciliation figures under `info`, the Douyin ones at its top. */
+export interface FiguresData {
+  info?: unknown
+  [field: string]: unknown
+}
+
 /** What a figures request came to. */
 export type FiguresOutcome<T> =
   | { kind: 'figures'; figures: T }
@@ -93,15 +100,13 @@ export type FiguresOutcome<T> =
   | { kind: 'failed' }
 
 /**
- * Reads a figures reply. `pick` takes the figures out of `data`; a success without them counts as empty
- * figures (all 0), which is what the server means by it.
+ * What the outcome of a figures request means to the page. `pick` takes the figures out of `data`; a success
+ * without them counts as empty figures (all 0), which is what the server means by it.
  */
-export function figuresOutcome<T extends object>(reply: unknown, pick: (data: Record<string, unknown>) => unknown): FiguresOutcome<T> {
-  if (!isRecord(reply)) return { kind: 'failed' }
-  if (codeIs(reply.code, 101)) return { kind: 'expired' }
-  if (!codeIs(reply.code, 1)) return { kind: 'failed' }
-  const data = isRecord(reply.data) ? reply.data : {}
-  const figures = pick(data)
+export function figuresOutcome<T extends object>(outcome: Outcome<FiguresData | null>, pick: (data: Record<string, unknown>) => unknown): FiguresOutcome<T> {
+  if (outcome.kind === 'expired') return { kind: 'expired' }
+  if (outcome.kind !== 'accepted') return { kind: 'failed' }
+  const figures = pick(isRecord(outcome.data) ? outcome.data : {})
   return { kind: 'figures', figures: (isRecord(figures) ? figures : {}) as T }
 }
 
@@ -109,4 +114,4 @@ export function figuresOutcome<T extends object>(reply: unknown, pick: (data: Re
 export const infoOf = (data: Record<string, unknown>): unknown => data.info
 
 /** The message of a failed figures load. */
-export const LOAD_FAILED = '出错'
+export const LOAD_FAILED = FAILURE_TEXT

@@ -1,10 +1,10 @@
 // What the record detail shows: its rows from top to bottom, the expected income and which buttons it offers.
 import Decimal from 'decimal.js'
+import { isRecord } from '@/qovBase/libs/request/fields'
 import {
   CollectionPayStatus,
   CollectionType,
   codeOf,
-  isRecordValue,
   isSet,
   numberOf,
   text,
@@ -35,7 +35,7 @@ export function originalExpressPrice(rateInfo: unknown): Decimal {
   if (t === '') return new Decimal(0)
   try {
     const parsed: unknown = JSON.parse(t)
-    return isRecordValue(parsed) ? decimal(parsed.original_express_price) : new Decimal(0)
+    return isRecord(parsed) ? decimal(parsed.original_express_price) : new Decimal(0)
   } catch {
     return new Decimal(0)
   }

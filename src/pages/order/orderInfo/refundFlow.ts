@@ -3,8 +3,9 @@
 // gives an end state or ten re-sends have been answered in process. Only one request is ever in flight, a
 // refund ends exactly once, and whatever arrives after its end is dropped. The payment password is held only
 // while the refund runs.
-import { codeIs } from '@/qovBase/libs/request'
-import { isRecordValue, text } from '../collectionRecord'
+import type { Outcome } from '@/qovBase/libs/request/ask'
+import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
+
 
 export const RESEND_INTERVAL_MS = 2000
 export const MAX_RESEND_REPLIES = 10
@@ -25,11 +26,19 @@ export type RefundOutcome =
   | { kind: 'pending'; msg: string }
   /** a request got no usable reply */
   | { kind: 'failed' }
+  /** the session ended; the sign-in page is on its way */
+  | { kind: 'expired' }
   /** the page stopped it (hidden or closed) */
   | { kind: 'stopped' }
 
+/** `data` of a refund reply: `TransStatus` 5 means still in process. */
+export interface RefundData {
+  TransStatus?: unknown
+}
+
 export interface RefundFlowOptions {
-  send(fields: RefundFields): Promise<unknown>
+  /** sends one refund request; it shows nothing itself, the flow's end says what happened */
+  send(fields: RefundFields): Promise<Outcome<RefundData | null>>
   showMask(): void
   hideMask(): void
   /** called once per refund, after the mask is down */
@@ -40,14 +49,21 @@ export interface RefundFlowOptions {
 
 type Phase = 'idle' | 'sending' | 'waiting'
 
-type Reading = { kind: 'done' } | { kind: 'inProcess'; msg: string } | { kind: 'refused'; msg: string } | { kind: 'failed' }
+type Reading =
+  | { kind: 'done' }
+  | { kind: 'inProcess'; msg: string }
+  | { kind: 'refused'; msg: string }
+  | { kind: 'failed' }
+  | { kind: 'expired' }
 
-export function readRefundReply(reply: unknown): Reading {
-  if (!isRecordValue(reply) || reply.code === undefined || reply.code === null || reply.code === '') return { kind: 'failed' }
-  if (!codeIs(reply.code, 1)) return { kind: 'refused', msg: text(reply.msg) }
-  const data = isRecordValue(reply.data) ? reply.data : {}
-  return codeIs(data.TransStatus, 5) ? { kind: 'inProcess', msg: text(reply.msg) } : { kind: 'done' }
+export function readRefundReply(outcome: Outcome<unknown>): Reading {
+  if (outcome.kind === 'failed' || outcome.kind === 'expired') return { kind: outcome.kind }
+  if (outcome.kind === 'refused') return { kind: 'refused', msg: outcome.msg }
+  const data = isRecord(outcome.data) ? outcome.data : {}
+  return codeIs(data.TransStatus, 5) ? { kind: 'inProcess', msg: outcome.msg } : { kind: 'done' }
 }
+
+const LOST: Outcome<never> = { kind: 'failed', status: 0, reason: 'network' }
 
 export class RefundFlow {
   private phase: Phase = 'idle'
@@ -91,7 +107,7 @@ export class RefundFlow {
     if (!fields) return
     this.phase = 'sending'
     const generation = this.generation
-    let reply: Promise<unknown>
+    let reply: Promise<Outcome<unknown>>
     try {
       reply = this.options.send({ ...fields })
     } catch {
@@ -99,17 +115,17 @@ export class RefundFlow {
     }
     reply.then(
       (value) => this.answer(generation, first, value),
-      () => this.answer(generation, first, undefined),
+      () => this.answer(generation, first, LOST),
     )
   }
 
-  private answer(generation: number, first: boolean, reply: unknown): void {
+  private answer(generation: number, first: boolean, reply: Outcome<unknown>): void {
     if (generation !== this.generation || this.phase !== 'sending') return
     if (!first) this.resendReplies += 1
     const reading = readRefundReply(reply)
     if (reading.kind === 'done') return this.end({ kind: 'done' })
     if (reading.kind === 'refused') return this.end({ kind: 'refused', msg: reading.msg })
-    if (reading.kind === 'failed') return this.end({ kind: 'failed' })
+    if (reading.kind === 'failed' || reading.kind === 'expired') return this.end({ kind: reading.kind })
     if (first) this.firstMsg = reading.msg
     this.phase = 'waiting'
     this.timer = setTimeout(() => this.tick(generation), this.options.intervalMs ?? RESEND_INTERVAL_MS)

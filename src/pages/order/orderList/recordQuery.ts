@@ -1,8 +1,9 @@
 // The filters of the records list and the two requests they go out with (a page of rows, and the totals).
 import type { PageQuery } from '@/kit/router'
 import type { ListPage } from '@/components/qov-list/pagedList'
-import { codeIs } from '@/qovBase/libs/request'
-import { isRecordValue, type Code } from '../collectionRecord'
+import type { Outcome } from '@/qovBase/libs/request/ask'
+import { isRecord } from '@/qovBase/libs/request/fields'
+import { type Code } from '../collectionRecord'
 
 export const RECORDS_PAGE_SIZE = 15
 
@@ -79,16 +80,26 @@ export function emptyTotals(): RecordTotals {
   return { order_count: 0, order_sum: 0, refund_amount: 0, total_amount_sum: 0, third_express_sum: 0, rate_amount_sum: 0 }
 }
 
-/** `data.order_info` of a totals reply laid over the totals held; anything else changes nothing. */
-export function mergeTotals(held: RecordTotals, orderInfo: unknown): RecordTotals {
-  return isRecordValue(orderInfo) ? { ...held, ...orderInfo } : held
+/** `data` of a totals reply. */
+export interface TotalsData {
+  order_info?: unknown
 }
 
-/** The printer of the store: `device_no` of the first device listed, or empty. */
-export function firstDeviceNo(reply: unknown): string {
-  if (!isRecordValue(reply) || !codeIs(reply.code, 1)) return ''
-  const data = isRecordValue(reply.data) ? reply.data : {}
+/** `data.order_info` of a totals reply laid over the totals held; anything else changes nothing. */
+export function mergeTotals(held: RecordTotals, orderInfo: unknown): RecordTotals {
+  return isRecord(orderInfo) ? { ...held, ...orderInfo } : held
+}
+
+/** `data` of the store's device list. */
+export interface DeviceListData {
+  list?: unknown
+}
+
+/** The printer of the store: `device_no` of the first device listed, or empty whatever else came. */
+export function firstDeviceNo(outcome: Outcome<DeviceListData | null>): string {
+  if (outcome.kind !== 'accepted') return ''
+  const data = isRecord(outcome.data) ? outcome.data : {}
   const first = Array.isArray(data.list) ? data.list[0] : undefined
-  const number = isRecordValue(first) ? first.device_no : undefined
+  const number = isRecord(first) ? first.device_no : undefined
   return typeof number === 'string' || typeof number === 'number' ? String(number) : ''
 }

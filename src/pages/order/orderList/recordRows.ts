@@ -1,12 +1,12 @@
 // How one collection record shows as a row of the records list.
 import type { RouteUrl } from '@/routes'
 import { buildQuery } from '@/kit/query'
+import { isRecord } from '@/qovBase/libs/request/fields'
 import {
   CollectionPayStatus,
   CollectionType,
   VOUCHER_PICTURE,
   codeOf,
-  isRecordValue,
   isSet,
   numberOf,
   text,
@@ -57,7 +57,7 @@ function kept(value: unknown): Code {
 
 /** One row per record, in reply order; entries that are not records are passed over. */
 export function dataRender(list: unknown[]): RecordRow[] {
-  return list.filter(isRecordValue).map((record) => {
+  return list.filter(isRecord).map((record) => {
     const row: Record<string, unknown> = {}
     for (const field of KEPT) row[field] = kept(record[field])
     const method = text(record.payment_method_text)

@@ -1,5 +1,6 @@
 // The in-app browser: which address it shows, under which title, and why it may show none.
 import { webAddress } from '@/kit/device/webAddress'
+import { isRecord } from '@/qovBase/libs/request/fields'
 
 /** Said when there is no address, and when the address is no web page the view may load (javascript:, data:, an
  * app scheme, a relative path ...): for the merchant both leave nothing to show. */
@@ -11,10 +12,6 @@ export interface BrowserParams {
 }
 
 const asText = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * The page's parameters: the query's when it names an address (what was handed over then stays unread),

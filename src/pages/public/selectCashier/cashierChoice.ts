@@ -1,5 +1,6 @@
 // The accounts the cashier picker offers, and the answer it hands back for a choice.
-import { codeIs } from '@/qovBase/libs/request'
+import type { Outcome } from '@/qovBase/libs/request/ask'
+import { isRecord } from '@/qovBase/libs/request/fields'
 
 export interface CashierEntry {
   id: number | string
@@ -12,15 +13,17 @@ export interface CashierAnswer {
   merchant_name: string
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+/** `data` of the accounts reply. */
+export interface CashiersData {
+  merchant?: unknown
+}
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
-/** The accounts of a reply of code 1, in the order received; any other reply offers none. */
-export function readCashiers(reply: unknown): CashierEntry[] {
-  if (!isRecord(reply) || !codeIs(reply.code, 1)) return []
-  const data = isRecord(reply.data) ? reply.data : {}
+/** The accounts of an accepted reply, in the order received; any other outcome offers none. */
+export function readCashiers(outcome: Outcome<CashiersData | null>): CashierEntry[] {
+  if (outcome.kind !== 'accepted') return []
+  const data = isRecord(outcome.data) ? outcome.data : {}
   const accounts = Array.isArray(data.merchant) ? data.merchant : []
   return accounts.filter(isRecord).map((account) => ({
     id: typeof account.id === 'number' ? account.id : text(account.id),
