@@ -43,13 +43,6 @@ export interface FanTotals {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
-/** `data` of `mer_userFirstList` beside its rows: the period's totals */
-export interface FanListData {
-  list?: unknown[]
-  total?: number | string
-  info?: Partial<FanTotals>
-}
-
 export function emptyTotals(): FanTotals {
   return { user_count: 0, order_count: 0, order_sum: 0 }
 }
