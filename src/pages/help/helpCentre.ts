@@ -1,6 +1,7 @@
 // The help centre: help entries sorted into three fixed categories, and the addresses between its pages.
 import type { RouteUrl } from '@/routes'
 import { buildQuery } from '@/kit/query'
+import { isRecord } from '@/qovBase/libs/request/fields'
 
 export const HELP_LIST_PAGE = '/pages/help/help'
 export const ARTICLE_PAGE = '/pages/public/page/page'
@@ -33,8 +34,9 @@ const CATEGORIES: ReadonlyArray<Pick<HelpCategory, 'name' | 'picture' | 'match'>
 
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+/** `data` of `con_indexPage`: every help entry, each with its `type` */
+export interface HelpHomeData {
+  list?: unknown[]
 }
 
 /**

@@ -2,7 +2,8 @@
 // bind a collection code. Which step is under way follows from three fields of the merchant record alone.
 import type { RouteUrl } from '@/routes'
 import type { StepOption, StepState } from '@/components/qov-steps/qov-steps.vue'
-import { codeIs } from '@/qovBase/libs/request/fields'
+import type { Outcome } from '@/qovBase/libs/request/ask'
+import { isRecord } from '@/qovBase/libs/request/fields'
 
 export type OnboardingStep = 0 | 1 | 2
 
@@ -73,22 +74,25 @@ export function stepTarget(option: StepOption | null | undefined, record: StepFi
   return null
 }
 
+/** `data` of `mer_userInfo` */
+export interface MerchantData {
+  userInfo?: Record<string, unknown>
+}
+
 export type UserInfoOutcome =
   | { kind: 'record'; userInfo: Record<string, unknown> }
   /** any other code, an expired session included: back to sign-in */
   | { kind: 'signIn' }
   /** a 200 answer that is no reply */
   | { kind: 'empty' }
+  /** no answer at all: the page stays as it is */
+  | { kind: 'lost' }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** What the reply of `mer_userInfo` means for the page. */
-export function userInfoOutcome(reply: unknown): UserInfoOutcome {
-  if (!isRecord(reply) || reply.code === undefined) return { kind: 'empty' }
-  if (!codeIs(reply.code, 1)) return { kind: 'signIn' }
-  const data = isRecord(reply.data) ? reply.data : {}
+/** What the outcome of `mer_userInfo` means for the page. */
+export function userInfoOutcome(outcome: Outcome<MerchantData | null>): UserInfoOutcome {
+  if (outcome.kind === 'failed') return outcome.reason === 'body' ? { kind: 'empty' } : { kind: 'lost' }
+  if (outcome.kind !== 'accepted') return { kind: 'signIn' }
+  const userInfo = outcome.data?.userInfo
   // Code 1 without a record cannot replace the merchant record; it says as little as an empty reply.
-  return isRecord(data.userInfo) ? { kind: 'record', userInfo: data.userInfo } : { kind: 'empty' }
+  return isRecord(userInfo) ? { kind: 'record', userInfo } : { kind: 'empty' }
 }

@@ -1,6 +1,7 @@
 import type { RouteUrl } from '@/routes'
 import { getthumbImage, NO_AVATAR } from '@/qovBase/function/media'
 import { buildQuery } from '@/kit/query'
+import { isRecord } from '@/qovBase/libs/request/fields'
 
 // Fans of the store (consumers bound to it): the list rows and totals, one fan's figures, and the address of
 // the consumption summary, shared by the three fan pages.
@@ -41,7 +42,6 @@ export interface FanTotals {
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 export function emptyTotals(): FanTotals {
   return { user_count: 0, order_count: 0, order_sum: 0 }
@@ -97,6 +97,11 @@ export interface FanDetail {
   avg: Code
   /** the fan's spending by kind, when the server gives it */
   consume: ConsumeSlice[]
+}
+
+/** `data` of `mer_userDetail` */
+export interface FanDetailData {
+  info?: Partial<FanDetail>
 }
 
 export function emptyDetail(): FanDetail {

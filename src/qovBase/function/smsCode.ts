@@ -1,8 +1,7 @@
 // The SMS verification code: the request by which a page has the platform text a code to a phone, and the
 // 60-second wait between two requests that the code button shows. Every page with a code button goes
 // through `getSmsCode`, so they all answer a tap the same way.
-import { http } from '@/qovBase/libs/request'
-import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
+import { ask, type Outcome } from '@/qovBase/libs/request/ask'
 import { errorM, toast } from './messages'
 
 export const CODE_WAIT_SECONDS = 60
@@ -96,8 +95,8 @@ export interface SmsCodeOptions {
   countdown: CodeTimer
   /** refuse an empty phone before sending ("手机号不能为空"); on unless told otherwise */
   requirePhone?: boolean
-  /** the request itself; the default posts through the request layer */
-  send?: (endpoint: SmsEndpoint, fields: SmsCodeRequest) => Promise<unknown>
+  /** the request itself, showing nothing; the default asks the platform */
+  send?: (endpoint: SmsEndpoint, fields: SmsCodeRequest) => Promise<Outcome<unknown>>
 }
 
 /** waiting: the count-down still runs; noPhone: nothing to send to; failed: no reply at all. */
@@ -113,19 +112,15 @@ export async function getSmsCode(options: SmsCodeOptions): Promise<SmsCodeResult
     void errorM('手机号不能为空')
     return 'noPhone'
   }
-  const send = options.send ?? ((endpoint, fields) => http.post(endpoint, { ...fields }))
-  let reply: unknown
-  try {
-    reply = await send(options.endpoint, smsCodeFields(options.type, options.phone))
-  } catch {
-    return 'failed'
-  }
-  if (!isRecord(reply) || reply.code === undefined || reply.code === null) return 'failed'
-  if (codeIs(reply.code, 1)) {
+  const send = options.send ?? ((endpoint, fields) => ask(endpoint, { ...fields }, { refusal: 'silent', failure: 'silent' }))
+  const outcome = await send(options.endpoint, smsCodeFields(options.type, options.phone))
+  if (outcome.kind === 'accepted') {
     void toast('验证码已发送')
     options.countdown.start()
     return 'sent'
   }
-  void errorM(reply.msg)
+  if (outcome.kind === 'failed') return 'failed'
+  // an expired session says nothing here: the sign-in page is already opening
+  if (outcome.kind === 'refused') void errorM(outcome.msg)
   return 'refused'
 }

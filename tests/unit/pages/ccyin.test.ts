@@ -4,6 +4,7 @@ import { settings } from '@/config'
 import { reLaunch } from '@/kit/router'
 import BankRealName from '@/pages/login/ccyin/ccyin.vue'
 import { subMerchantIdOf } from '@/pages/login/ccyin/ccyin'
+import { outcomeOf } from '@/qovBase/libs/request/ask'
 import { signIn, useFixture } from '../u/fixture'
 import { pageGlobals } from './pageGlobals'
 
@@ -17,7 +18,7 @@ describe('subMerchantIdOf', () => {
     [{ code: 1, data: null }, ''],
     ['', ''],
   ])('%j gives %j', (reply, number) => {
-    expect(subMerchantIdOf(reply)).toBe(number)
+    expect(subMerchantIdOf(outcomeOf(reply))).toBe(number)
   })
 })
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, reLaunch } from '@/kit/router'
 import { getStorageSync } from '@/kit/storage'
+import { outcomeOf } from '@/qovBase/libs/request/ask'
 import StepsPage from '@/pages/login/steps.vue'
 import { isSet, markSteps, stepOf, stepsOptions, stepTarget, userInfoOutcome } from '@/pages/login/steps'
 import { DEMO_OWNER } from '../../../standin/seed/account'
@@ -55,7 +56,7 @@ describe('onboarding rules', () => {
     ['<html>', 'empty'],
     [null, 'empty'],
   ])('the reply %j means %s', (reply, kind) => {
-    expect(userInfoOutcome(reply).kind).toBe(kind)
+    expect(userInfoOutcome(outcomeOf(reply)).kind).toBe(kind)
   })
 })
 

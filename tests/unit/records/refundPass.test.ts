@@ -9,6 +9,7 @@ import {
   type RefundPassInfo,
 } from '@/pages/my/setRefundPass/refundPass'
 import { getSmsCode, type CodeTimer } from '@/qovBase/function/smsCode'
+import { outcomeOf } from '@/qovBase/libs/request/ask'
 import { installKitFakes, uninstallKitFakes, type KitFakeControls } from '@/kit/testing'
 
 const filled = (extra: Partial<RefundPassInfo> = {}): RefundPassInfo => ({
@@ -82,7 +83,7 @@ describe('SMS code request', () => {
 
   it('sends type, info 2 and the phone, then says so and starts the count-down', async () => {
     const timer = countdown()
-    const send = vi.fn(async () => ({ code: 1, msg: '发送成功', data: null }))
+    const send = vi.fn(async () => outcomeOf({ code: 1, msg: '发送成功', data: null }))
     expect(await getSmsCode({ endpoint: 'mer_regSend', type: 'editpassword', phone: '13800000000', countdown: timer, send })).toBe('sent')
     expect(send).toHaveBeenCalledWith('mer_regSend', { type: 'editpassword', info: 2, phone: '13800000000' })
     expect(kit.toastTitles()).toEqual(['验证码已发送'])
@@ -90,16 +91,14 @@ describe('SMS code request', () => {
   })
 
   it.each([
-    ['while the count-down runs', false, '13800000000', { code: 1 }, 'waiting', { toast: '倒计时结束后再发送' }],
-    ['without a phone', true, ' ', { code: 1 }, 'noPhone', { modal: '手机号不能为空' }],
-    ['refused', true, '13800000000', { code: 0, msg: '该手机号未注册' }, 'refused', { modal: '该手机号未注册' }],
-    ['without a reply', true, '13800000000', new Error('offline'), 'failed', {}],
-  ])('%s', async (_name, ready, phone, reply, result, shown: { toast?: string; modal?: string }) => {
+    ['while the count-down runs', false, '13800000000', outcomeOf({ code: 1 }), 'waiting', { toast: '倒计时结束后再发送' }],
+    ['without a phone', true, ' ', outcomeOf({ code: 1 }), 'noPhone', { modal: '手机号不能为空' }],
+    ['refused', true, '13800000000', outcomeOf({ code: 0, msg: '该手机号未注册' }), 'refused', { modal: '该手机号未注册' }],
+    ['an expired session', true, '13800000000', outcomeOf({ code: 101, msg: '请先登录' }), 'refused', {}],
+    ['without a reply', true, '13800000000', { kind: 'failed', status: 0, reason: 'network' } as const, 'failed', {}],
+  ])('%s', async (_name, ready, phone, outcome, result, shown: { toast?: string; modal?: string }) => {
     const timer = countdown(ready)
-    const send = vi.fn(async () => {
-      if (reply instanceof Error) throw reply
-      return reply
-    })
+    const send = vi.fn(async () => outcome)
     expect(await getSmsCode({ endpoint: 'mer_regSend', type: 'editpassword', phone, countdown: timer, send })).toBe(result)
     expect(timer.start).not.toHaveBeenCalled()
     expect(send).toHaveBeenCalledTimes(result === 'refused' || result === 'failed' ? 1 : 0)

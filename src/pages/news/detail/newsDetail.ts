@@ -2,9 +2,9 @@
 import type { RouteUrl } from '@/routes'
 import { configure } from '@/config'
 import { buildQuery } from '@/kit/query'
-import { $u } from '@/qovBase/app'
 import { getthumbImage } from '@/qovBase/function/media'
-import { codeIs } from '@/qovBase/libs/request'
+import { ask } from '@/qovBase/libs/request/ask'
+import { isRecord } from '@/qovBase/libs/request/fields'
 import type { Article, ArticleNeighbour } from '@/components/qov-rich-text/article'
 
 export const NEWS_LIST_PAGE = '/pages/news/list/list'
@@ -40,10 +40,6 @@ export function defaultNewsInfo(): NewsInfo {
 
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function neighbourOf(value: unknown, fallbackTitle: string): ArticleNeighbour {
   if (!isRecord(value)) return { id: '', title: fallbackTitle }
   const id = value.id
@@ -74,19 +70,22 @@ export type NewsOutcome =
   | { kind: 'refused'; msg: string }
   /** no usable answer */
   | { kind: 'failed' }
+  /** the session has ended: the sign-in page is on its way */
+  | { kind: 'expired' }
 
-/** Fetches the article with its neighbours (`con_newsInfo`). Never rejects. */
+/** `data` of `con_newsInfo` */
+export interface NewsInfoData {
+  info?: Record<string, unknown>
+}
+
+/** Fetches the article with its neighbours (`con_newsInfo`). Never rejects and shows nothing itself. */
 export async function fetchNews(id: string): Promise<NewsOutcome> {
-  let reply: unknown
-  try {
-    reply = await $u.post('con_newsInfo', { id, is_prev_next: 1 })
-  } catch {
-    return { kind: 'failed' }
-  }
-  if (!isRecord(reply) || reply.code === undefined) return { kind: 'failed' }
-  if (!codeIs(reply.code, 1)) return { kind: 'refused', msg: asText(reply.msg) }
-  const data = isRecord(reply.data) ? reply.data : {}
-  return { kind: 'article', info: newsInfoOf(isRecord(data.info) ? data.info : {}) }
+  const outcome = await ask<NewsInfoData | null>('con_newsInfo', { id, is_prev_next: 1 }, { refusal: 'silent', failure: 'silent' })
+  if (outcome.kind === 'failed') return { kind: 'failed' }
+  if (outcome.kind === 'expired') return { kind: 'expired' }
+  if (outcome.kind === 'refused') return { kind: 'refused', msg: outcome.msg }
+  const info = outcome.data?.info
+  return { kind: 'article', info: newsInfoOf(isRecord(info) ? info : {}) }
 }
 
 /** The text under the article for a neighbour: its title, or the "none" text when the channel has none. */

@@ -10,6 +10,11 @@ export interface CodeInfo {
   store_id: Code
 }
 
+/** `data` of `mer_qrpayInfo` */
+export interface CodeInfoData {
+  info?: Partial<CodeInfo>
+}
+
 export interface ChosenAccount {
   merchant_id: Code
   merchant_name: string

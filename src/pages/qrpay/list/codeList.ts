@@ -1,5 +1,6 @@
 // The store's collection codes as the list shows them, and which actions each code offers the account viewing.
 import type { RouteUrl } from '@/routes'
+import type { UserInfo } from '@/store'
 
 export const NO_CODES_PICTURE = '/static/qrpay/no.svg'
 
@@ -14,6 +15,17 @@ export interface CollectionCodeRecord {
   /** 0 the store owner's code, 1 a cashier's */
   merchant_type: Code
   rule_name: string
+}
+
+/** `data` of `mer_qrpayList`: the codes, with the account's record when it changed */
+export interface CodeListData {
+  list?: CollectionCodeRecord[]
+  userInfo?: UserInfo
+}
+
+/** `data` of `mer_qrpayDel`: `is_index` 1 when the account's own code went and home must reload */
+export interface CodeRemovalData {
+  is_index?: Code
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))

@@ -9,6 +9,11 @@ export interface CodeCashier {
   type_text: string
 }
 
+/** `data` of `mer_qrCashier` */
+export interface CodeCashiersData {
+  merchant?: CodeCashier[]
+}
+
 export interface CashierAnswer {
   merchant_id: Code
   merchant_name: string

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { reLaunch } from '@/kit/router'
+import SetRefundPassPage from '@/pages/my/setRefundPass/setRefundPass.vue'
+import { openRoutes, signIn, useFixture } from '../u/fixture'
+import { pageGlobals } from './pageGlobals'
+
+const ROUTE = 'pages/my/setRefundPass/setRefundPass'
+
+describe('payment password page', () => {
+  const fx = useFixture()
+  let wrapper: VueWrapper | null = null
+  afterEach(() => {
+    wrapper?.unmount()
+    wrapper = null
+  })
+
+  it.each([
+    ['a refusal shows the server’s message in the dialog', { body: { code: 0, msg: '原密码错误', data: null } }, { modal: '原密码错误' }],
+    ['a server failure says "出错1"', { status: 500 }, { toast: '出错1' }],
+    ['an empty reply says "出错1"', { status: 200, raw: '' }, { toast: '出错1' }],
+    ['a reply without a code says "出错1"', { body: { msg: '' } }, { toast: '出错1' }],
+  ])('%s and keeps the page', async (_what, reply, shown: { modal?: string; toast?: string }) => {
+    await signIn()
+    await reLaunch({ url: `/${ROUTE}` })
+    fx.standin.script('/mer/editRefundPass', [reply])
+    wrapper = mount(SetRefundPassPage, { global: pageGlobals(fx.store) })
+    const page = wrapper.vm as unknown as { info: Record<string, string>; formSubmit(): Promise<void> }
+    Object.assign(page.info, { oldpassword: '000000', newpassword: '135790', newpassword2: '135790' })
+    await page.formSubmit()
+    await flushPromises()
+    await vi.waitFor(() => expect(fx.fakes.state.modals.length + fx.fakes.state.toasts.length).toBeGreaterThan(0))
+    expect(fx.fakes.state.modals.map((m) => m.options.content)).toEqual(shown.modal ? [shown.modal] : [])
+    expect(fx.fakes.state.toasts.map((t) => [t.title, t.icon])).toEqual(shown.toast ? [[shown.toast, 'error']] : [])
+    expect(page.info.newpassword).toBe('135790')
+    expect(openRoutes()).toEqual([ROUTE])
+  })
+})
