@@ -94,14 +94,23 @@ describe('sign-in page', () => {
     expect(openRoutes()).toEqual(['pages/reg/reg'])
   })
 
-  it('shows the server message of a refused sign-in and keeps the form', async () => {
+  it.each([
+    ['a refusal', undefined, { dialog: '账号或密码错误' }],
+    ['an HTTP error', { status: 500, body: 'busy' }, { toast: '出错' }],
+    ['a body that is no reply', { body: ['not', 'a', 'reply'] }, { dialog: '出错' }],
+  ])('says what went wrong with %s and keeps the form', async (_case, reply, shown) => {
+    if (reply) fx.standin.script('/mer/login', [reply])
     await openSignIn()
     await input('phone').setValue(DEMO_OWNER.phone)
     await input('password').setValue('wrong-pass')
     await submit()
-    await vi.waitFor(() => expect(fx.fakes.lastModal()?.options.content).toBe('账号或密码错误'))
+    if ('dialog' in shown) await vi.waitFor(() => expect(fx.fakes.lastModal()?.options.content).toBe(shown.dialog))
+    else await vi.waitFor(() => expect(fx.fakes.toastTitles()).toEqual([shown.toast]))
+    expect(fx.fakes.state.modals.length + fx.fakes.state.toasts.length).toBe(1)
     expect(input('phone').element.value).toBe(DEMO_OWNER.phone)
     expect(fx.store.app_token).toBe('')
     expect(openRoutes()).toEqual(['pages/login/login'])
+    // the button is free again
+    expect(loginPage().find('.login__submit').classes()).not.toContain('van-button--loading')
   })
 })
