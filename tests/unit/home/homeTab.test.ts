@@ -143,7 +143,7 @@ describe('start-up of a show', () => {
     expect(banners[0]).toEqual({ type: '15', config_id: undefined })
     expect(banners.slice(1)).toEqual(expect.arrayContaining([{ type: '15', config_id: '3' }, { type: '13', config_id: '3' }]))
     expect(banners).toHaveLength(3)
-    expect(home.adBanner.map((b) => b.title)).toEqual(['鹿溪荟商户节', '热门文章', '西湖区商户专享'])
+    expect(home.adBanner.map((b) => b.title)).toEqual(['鹿溪荟商户节', '扫码收款', '热门文章', '西湖区商户专享'])
     expect(home.adBanner[0].image).toBe(`${fx.standin.url}/uploads/banners/home-festival.svg`)
     expect(home.popBannerShow).toBe(true)
     expect(home.PopBanner).toBe(`${fx.standin.url}/uploads/banners/popup-support.svg`)
