@@ -1,0 +1,215 @@
+// Opening a page the way the merchant reaches it, and reading what it sent. A test file calls usePages() once;
+// openPage() then signs the account in, puts the route on the page stack (blank pages stand for the rest of
+// the app), mounts the page with what start-up gives every page, runs its hooks and waits until it settles.
+// Every page opened is unloaded and unmounted after its test.
+import { afterEach, beforeAll, beforeEach } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { Component, ComponentCustomProperties } from 'vue'
+import { navigateTo, reLaunch } from '@/kit/router'
+import { tabBar } from '@/pages'
+import { $u } from '@/qovBase/app'
+import { qovSkip } from '@/qovBase/function/qovSkip'
+import { http } from '@/qovBase/libs/request'
+import { useAppStore, type UserInfo } from '@/store'
+import { createGlobalMixin } from '@/store/mixin'
+import { DEMO_CASHIERS, DEMO_OWNER } from '../../../standin/seed/account'
+import { apiPath, isApiName, type ApiName } from '../../../standin/src/endpoints'
+import type { LogEntry } from '../../../standin/src/requestLog'
+import { openRoutes, signIn, useFixture, type Fixture } from '../u/fixture'
+import { forgetTimers, settled, trackTimers, type SettleOptions } from './settle'
+
+/** The seeded accounts by role; any other account by its phone (every seeded password is 123456). */
+const ACCOUNTS = {
+  owner: DEMO_OWNER,
+  cashier: DEMO_CASHIERS[0],
+  manager: DEMO_CASHIERS[1],
+} as const
+
+export type Account = keyof typeof ACCOUNTS | string | { phone: string; password: string }
+
+type Hook = 'onLoad' | 'onShow' | 'onReady'
+
+export interface OpenOptions {
+  query?: Record<string, string>
+  /** signs this account in first; left out, the test's own sign-in (or none) stands */
+  as?: Account
+  /** loads the account's merchant record into the store after the sign-in, as the home tab does */
+  merchant?: boolean
+  /**
+   * The page under this one: the home tab unless told; null opens the route as the only page. Tab pages are
+   * always opened as the only page.
+   */
+  below?: string | null
+  /** the route is already on top (another page opened it): only its page is mounted */
+  onTop?: boolean
+  /** the hooks run on the mounted page, in order (onLoad with the query) */
+  hooks?: Hook[]
+  /** mount into the document (default), so that teleported dialogs and focus work */
+  attach?: boolean
+  /** how long to wait after the hooks: settled (default), settled on requests only, or not at all */
+  settle?: SettleOptions | false
+  /** a stand-in for the route's page file (a test page) */
+  component?: Component
+}
+
+export interface OpenedPage<Vm> {
+  w: VueWrapper
+  vm: Vm
+  route: string
+  query: Record<string, string>
+}
+
+const pageFiles = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
+
+async function pageComponent(route: string): Promise<Component> {
+  const load = pageFiles[`/src/${route}.vue`]
+  if (!load) throw new Error(`no page file for ${route}`)
+  return (await load()).default
+}
+
+let fixture: Fixture | null = null
+let opened: VueWrapper[] = []
+
+function current(): Fixture {
+  if (!fixture) throw new Error('usePages() was not called in this test file')
+  return fixture
+}
+
+function credentials(account: Account): { phone: string; password: string } {
+  if (typeof account === 'object') return account
+  if (account in ACCOUNTS) return ACCOUNTS[account as keyof typeof ACCOUNTS]
+  return { phone: account, password: DEMO_OWNER.password }
+}
+
+/** Signs an account in; with `merchant` its record is loaded into the store too. Set-up: no loading indicator. */
+export async function signInAs(account: Account = 'owner', options: { merchant?: boolean } = {}): Promise<void> {
+  const { phone, password } = credentials(account)
+  await signIn(phone, password)
+  if (!options.merchant) return
+  http.setConfig({ showLoading: false })
+  const info = await http.post('mer_userInfo')
+  useAppStore().SET_USERINFO(info.data.userInfo as UserInfo)
+}
+
+/** What start-up gives every page: the page mixin over the test's store, $u and $qovSkip. */
+export function pageMountGlobals() {
+  return {
+    mixins: [createGlobalMixin(current().store)],
+    config: { globalProperties: { $u, $qovSkip: qovSkip } as unknown as ComponentCustomProperties },
+  }
+}
+
+function addressOf(route: string, query: Record<string, string>): string {
+  const search = new URLSearchParams(query).toString()
+  return `/${route}${search ? `?${search}` : ''}`
+}
+
+const isTab = (route: string) => tabBar.list.some((tab) => tab.path === route)
+
+/** Opens a page (see OpenOptions) and waits until it has settled. */
+export async function openPage<Vm = Record<string, unknown>>(route: string, options: OpenOptions = {}): Promise<OpenedPage<Vm>> {
+  current()
+  const query = options.query ?? {}
+  if (options.as !== undefined) await signInAs(options.as, { merchant: options.merchant })
+  if (!options.onTop) {
+    const below = isTab(route) ? null : options.below === undefined ? 'pages/index/index' : options.below
+    if (below === null) {
+      await reLaunch({ url: addressOf(route, query) })
+    } else {
+      await reLaunch({ url: `/${below.replace(/^\/+/, '')}` })
+      await navigateTo({ url: addressOf(route, query) })
+    }
+  }
+  const component = options.component ?? (await pageComponent(route))
+  const w = mount(component, { attachTo: options.attach === false ? undefined : document.body, global: pageMountGlobals() })
+  opened.push(w)
+  const vm = w.vm as unknown as Record<Hook, ((...args: unknown[]) => unknown) | undefined>
+  for (const hook of options.hooks ?? ['onLoad', 'onShow']) {
+    const out = hook === 'onLoad' ? vm.onLoad?.({ ...query }) : vm[hook]?.()
+    // a hook that fails shows in the test as the page's own error would in the app
+    if (out instanceof Promise) out.catch((e: unknown) => console.error(`${hook} of ${route} failed`, e))
+  }
+  if (options.settle !== false) await settled(options.settle || {})
+  return { w, vm: w.vm as unknown as Vm, route, query }
+}
+
+/** Mounts a component (a control, a test page) with the page globals and closes it after the test like a page. */
+export function mountPage(component: Component, options: { props?: Record<string, unknown>; attach?: boolean } = {}): VueWrapper {
+  current()
+  const w = mount(component, {
+    props: options.props,
+    attachTo: options.attach === false ? undefined : document.body,
+    global: pageMountGlobals(),
+  })
+  opened.push(w)
+  return w
+}
+
+/** Unloads and unmounts every page opened so far (the harness does it after each test). */
+export function closePages(): void {
+  const list = opened
+  opened = []
+  for (const w of list.reverse()) {
+    const vm = w.vm as unknown as { onUnload?: () => unknown } | undefined
+    try {
+      vm?.onUnload?.()
+    } finally {
+      w.unmount()
+    }
+  }
+}
+
+/**
+ * What reached the stand-in for an endpoint, oldest first: by the app's endpoint name (`mer_orderList`) or by
+ * path (`/mer/orderList`).
+ */
+export function sent(endpoint: ApiName | `/${string}`): LogEntry[] {
+  const path = isApiName(endpoint) ? apiPath(endpoint) : endpoint
+  return current().standin.log().filter((entry) => entry.path === path)
+}
+
+/** The forms sent to an endpoint, oldest first. */
+export function sentForms(endpoint: ApiName | `/${string}`): Record<string, unknown>[] {
+  return sent(endpoint).map((entry) => entry.form ?? {})
+}
+
+/**
+ * The parts the app loads on first use, loaded once before the tests: a first load takes a module transform
+ * (a tenth of a second, longer on a busy machine) that no request or timer shows, so a test would look too
+ * early. Loaded, each comes back within a turn, which settled() waits out.
+ */
+async function loadLazyParts(): Promise<void> {
+  await Promise.all([
+    import('@/kit/device/scan'),
+    import('@/kit/device/images'),
+    import('@/kit/device/location'),
+    import('@/kit/device/phone'),
+    import('@/components/j-modal/j-modal-dialog.vue'),
+    import('@/qovBase/function/secondHost'),
+    import('@/qovBase/function/pageLinks'),
+  ])
+}
+
+/**
+ * The stand-in fixture (one stand-in per file, fresh state per test) plus the page harness. Call once at the
+ * top of a test file instead of useFixture().
+ */
+export function usePages(options: { keepStorage?: boolean } = {}): Fixture {
+  trackTimers()
+  const fx = useFixture(options)
+  fixture = fx
+  beforeAll(loadLazyParts)
+  beforeEach(() => {
+    fixture = fx
+    forgetTimers()
+  })
+  afterEach(async () => {
+    closePages()
+    // what the closed pages still had on the way ends here, not in the next test
+    await settled({ timers: false, limitMs: 3000 }).catch(() => undefined)
+    forgetTimers()
+  })
+  return fx
+}
+
+export { openRoutes, settled }
