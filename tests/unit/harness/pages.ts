@@ -50,6 +50,8 @@ export interface OpenOptions {
   settle?: SettleOptions | false
   /** a stand-in for the route's page file (a test page) */
   component?: Component
+  /** more of what start-up puts on every component ($onLaunched, a test's own $u) */
+  globalProperties?: Record<string, unknown>
 }
 
 export interface OpenedPage<Vm> {
@@ -92,10 +94,10 @@ export async function signInAs(account: Account = 'owner', options: { merchant?:
 }
 
 /** What start-up gives every page: the page mixin over the test's store, $u and $qovSkip. */
-export function pageMountGlobals() {
+export function pageMountGlobals(more: Record<string, unknown> = {}) {
   return {
     mixins: [createGlobalMixin(current().store)],
-    config: { globalProperties: { $u, $qovSkip: qovSkip } as unknown as ComponentCustomProperties },
+    config: { globalProperties: { $u, $qovSkip: qovSkip, ...more } as unknown as ComponentCustomProperties },
   }
 }
 
@@ -121,7 +123,10 @@ export async function openPage<Vm = Record<string, unknown>>(route: string, opti
     }
   }
   const component = options.component ?? (await pageComponent(route))
-  const w = mount(component, { attachTo: options.attach === false ? undefined : document.body, global: pageMountGlobals() })
+  const w = mount(component, {
+    attachTo: options.attach === false ? undefined : document.body,
+    global: pageMountGlobals(options.globalProperties),
+  })
   opened.push(w)
   const vm = w.vm as unknown as Record<Hook, ((...args: unknown[]) => unknown) | undefined>
   for (const hook of options.hooks ?? ['onLoad', 'onShow']) {

@@ -10,7 +10,7 @@ const realSetImmediate = globalThis.setImmediate
 const realNow = performance.now.bind(performance)
 
 /**
- * Timers longer than this are background work (polls, clean-ups, the transport's own time-out), which a test
+ * Only timers the app's own code sets count. Timers longer than this are background work (polls, clean-ups, the transport's own time-out), which a test
  * moves on with a fake clock; shorter ones are a page's next step (a hop to another page, a delayed
  * indicator) and are waited for.
  */
@@ -39,9 +39,19 @@ function timerChanged(): Promise<void> {
 
 type SetTimeoutFn = typeof globalThis.setTimeout
 
-function trackedSetTimeout(this: unknown, handler: unknown, delay?: number, ...args: unknown[]) {
+// The app's own sources; timers of libraries (a carousel's autoplay) and of the stand-in are not the page's.
+const appSources = new URL('../../../src/', import.meta.url).pathname
+
+function setByTheApp(): boolean {
+  const trace: { stack?: string } = {}
+  Error.captureStackTrace(trace, trackedSetTimeout)
+  const caller = trace.stack?.split('\n')[1] ?? ''
+  return caller.includes(appSources) && !caller.includes('/node_modules/')
+}
+
+function trackedSetTimeout(handler: unknown, delay?: number, ...args: unknown[]) {
   const ms = Number(delay) || 0
-  if (typeof handler !== 'function' || ms > SHORT_TIMER_MS) {
+  if (typeof handler !== 'function' || ms > SHORT_TIMER_MS || !setByTheApp()) {
     return (realSetTimeout as unknown as (...a: unknown[]) => unknown)(handler, delay, ...args)
   }
   const fn = handler as (...a: unknown[]) => unknown

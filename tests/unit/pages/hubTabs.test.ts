@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { reLaunch } from '@/kit/router'
 import { createApi } from '@/common/http.api'
@@ -12,14 +12,14 @@ import MyTab from '@/pages/index/my.vue'
 import type { OrderTile } from '@/pages/index/orderTabMenu'
 import type { ActivityTile } from '@/pages/index/storeTabMenu'
 import { DEMO_CASHIERS, DEMO_OWNER, TAKEOUT_OWNER } from '../../../standin/seed/account'
-import { openRoutes, signIn, sleep, useFixture } from '../u/fixture'
-import { pageGlobals } from './pageGlobals'
+import { mountPage, openRoutes, sent, settled, usePages } from '../harness'
+import { signIn } from '../u/fixture'
 
 // The second host and the image host are build settings; here they point at the test's own stand-in.
 const hosts = vi.hoisted(() => ({ apiHost: '', apiHost_: '', apiHostCdn: '', loginUrl: '/pages/login/login' }))
 vi.mock('@/config', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/config')>()), configure: hosts }))
 
-const fx = useFixture()
+const fx = usePages()
 /** nothing listens here: a request to it gets no answer at all */
 const DEAD_HOST = 'http://127.0.0.1:9'
 
@@ -33,7 +33,6 @@ beforeEach(() => {
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
-  wrapper?.unmount()
   wrapper = null
   vi.useRealTimers()
 })
@@ -42,20 +41,10 @@ async function signInAs(phone: string, password = '123456'): Promise<void> {
   await signIn(phone, password)
 }
 
-async function settle(): Promise<void> {
-  // requests go over the loopback network, so promises alone do not settle them
-  for (let i = 0; i < 25; i++) {
-    await flushPromises()
-    await sleep(10)
-  }
-}
-
 function mountTab<T>(component: Component): T {
-  wrapper = mount(component, { global: pageGlobals(fx.store) })
+  wrapper = mountPage(component, { attach: false })
   return wrapper.vm as unknown as T
 }
-
-const sent = (path: string) => fx.standin.log().filter((e) => e.path === path)
 const shownBlocks = () => wrapper!.findAll('[data-block]').map((b) => b.attributes('data-block'))
 
 describe('order tab', () => {
@@ -75,7 +64,7 @@ describe('order tab', () => {
     tab.onShow()
     // nothing loaded the summary before this first show
     expect(tab.is_catering).toBe(false)
-    await settle()
+    await settled()
     expect(tab.is_catering).toBe(true)
     expect(tab.statistic.map((t) => [t.method, t.orderNum])).toEqual([[13, 3], [10, 5], [12, 0], [11, 2], [20, 0], [21, 7]])
     expect(shownBlocks()).toEqual(['myOrders', 'partners'])
@@ -98,19 +87,19 @@ describe('order tab', () => {
     vi.advanceTimersByTime(5000)
     expect(ticks).toHaveBeenCalledTimes(1)
     vi.useRealTimers()
-    await settle()
+    await settled()
   })
 
   it('keeps the counts when the statistics are refused', async () => {
     await signInAs(DEMO_OWNER.phone)
     const tab = mountTab<OrderTab>(ManageOrder)
     tab.onShow()
-    await settle()
+    await settled()
     fx.standin.script('/v2/clients/mall/orderStat', [{ body: { code: 0, msg: '统计失败' } }, { status: 502 }])
     tab.onShow()
-    await settle()
+    await settled()
     tab.onShow()
-    await settle()
+    await settled()
     expect(tab.statistic[0].orderNum).toBe(3)
     expect(fx.fakes.state.modals).toEqual([])
   })
@@ -123,9 +112,9 @@ describe('order tab', () => {
     await reLaunch({ url: '/pages/index/manage_order' })
     const tab = mountTab<OrderTab>(ManageOrder)
     tab.onShow()
-    await settle()
+    await settled()
     await tab.navPageEle()
-    await settle()
+    await settled()
     expect(openRoutes()).toEqual(['pages/index/manage_order', target])
   })
 
@@ -135,7 +124,7 @@ describe('order tab', () => {
     const tab = mountTab<OrderTab>(ManageOrder)
     hosts.apiHost_ = DEAD_HOST
     await tab.navPageEle()
-    await settle()
+    await settled()
     expect(openRoutes()).toEqual(['pages/index/manage_order'])
     expect(fx.fakes.state.modals).toEqual([])
   })
@@ -157,7 +146,7 @@ describe('store tab', () => {
     await reLaunch({ url: '/pages/index/manage_store' })
     const tab = mountTab<StoreTab>(ManageStore)
     tab.onShow()
-    await settle()
+    await settled()
     expect([tab.is_catering, tab.is_takeout, tab.elmAuth]).toEqual([true, true, true])
     expect(tab.menuList.map((t) => t.num)).toEqual([2, 1, 0, 0])
     expect(tab.adBanner).toHaveLength(2)
@@ -169,20 +158,20 @@ describe('store tab', () => {
     expect(wrapper!.find('.store-status').text()).toContain('营业中')
 
     tab.pageRoute(tab.menuList[2])
-    await settle()
+    await settled()
     expect(openRoutes().at(-1)).toBe('pages/activity/peisong/peisong')
 
     // another account signs in on this phone, to another store: the entries follow its summary, not the one held before
     await signInAs(TAKEOUT_OWNER.phone)
     tab.onShow()
-    await settle()
+    await settled()
     expect([tab.is_catering, tab.is_takeout, tab.elmAuth]).toEqual([false, true, false])
     expect(tab.menuList.map((t) => t.num)).toEqual([0, 0, 1, 0])
     expect(shownBlocks()).toEqual(['activities', 'meituanStore', 'mall', 'authorize', 'banners'])
 
     fx.standin.script('/mer/storeInfo', [{ body: { code: 1, msg: '', data: { store: { store_cate_id: 15, is_store_type: 1 } } } }])
     tab.onShow()
-    await settle()
+    await settled()
     expect(tab.is_takeout).toBe(false)
   })
 
@@ -191,7 +180,7 @@ describe('store tab', () => {
     hosts.apiHost_ = DEAD_HOST
     const tab = mountTab<StoreTab>(ManageStore)
     tab.onShow()
-    await settle()
+    await settled()
     expect(tab.is_catering).toBeNull()
     expect(sent('/v2/clients/mall/decrements')).toEqual([])
     expect(sent('/config/adBanner')).toEqual([])
@@ -209,7 +198,7 @@ describe('store tab', () => {
     fx.standin.script('/mer/userInfo', replies)
     const tab = mountTab<StoreTab>(ManageStore)
     tab.onShow()
-    await settle()
+    await settled()
     expect(fx.fakes.state.modals.map((m) => m.options.content)).toEqual(messages)
     expect(sent('/v2/clients/mall/decrements')).toHaveLength(1)
     expect(openRoutes()).toEqual(['pages/index/manage_store'])
@@ -241,7 +230,7 @@ describe('my tab', () => {
     const tab = await openMy()
     expect(tab.is_takeout).toBe(false)
     await tab.onShow()
-    await settle()
+    await settled()
     expect(tab.is_takeout).toBe(true)
     expect(fx.store.app_global.navBack).toBe(0)
     expect(wrapper!.find('.my-balance__amount').text()).toBe('¥1288.50')
@@ -252,7 +241,7 @@ describe('my tab', () => {
   it('shows a cashier a balance of zero without "提现" and without the owner entries', async () => {
     const tab = await openMy(DEMO_CASHIERS[0].phone)
     await tab.onShow()
-    await settle()
+    await settled()
     expect(wrapper!.find('.my-balance__amount').text()).toBe('¥0.00')
     expect(wrapper!.find('[data-entry="withdraw"]').exists()).toBe(false)
     expect(wrapper!.find('[data-entry="shopInfo"]').exists()).toBe(false)
@@ -263,7 +252,7 @@ describe('my tab', () => {
     const tab = await openMy()
     fx.standin.script('/mer/moneyCount', [{ body: { code: 0, msg: '钱包未开通', data: null } }])
     await tab.onShow()
-    await settle()
+    await settled()
     expect(fx.fakes.lastModal()?.options.content).toBe('钱包未开通')
     expect(wrapper!.find('.my-balance__amount').text()).toBe('¥0')
   })
@@ -271,7 +260,7 @@ describe('my tab', () => {
   it('saves a nickname without its blanks, and refuses the same name or one too long without sending', async () => {
     const tab = await openMy()
     await tab.onShow()
-    await settle()
+    await settled()
     tab.confirmDialog()
     expect(tab.nicknameShow).toBe(true)
     await tab.dialogInputConfirm(` ${DEMO_OWNER.nickname} `)
@@ -281,7 +270,7 @@ describe('my tab', () => {
     expect(tab.nicknameShow).toBe(true)
 
     await tab.dialogInputConfirm(' 小 溪 ')
-    await settle()
+    await settled()
     expect(sent('/mer/editLogo').map((e) => e.form?.nickName)).toEqual(['小溪'])
     expect(fx.store.userInfo.nickName).toBe('小溪')
     expect(tab.nicknameShow).toBe(false)
@@ -296,7 +285,7 @@ describe('my tab', () => {
     const tab = await openMy()
     fx.fakes.setPickedFiles([new Blob([onePixelPng], { type: 'image/png' })])
     await tab.xiugailogo()
-    await settle()
+    await settled()
     const [upload] = sent('/mer/upload')
     expect(upload).toBeDefined()
     const [edit] = sent('/mer/editLogo')
@@ -314,7 +303,7 @@ describe('my tab', () => {
     fx.fakes.setPickedFiles(files)
     const before = fx.store.userInfo.avatarUrl
     await tab.xiugailogo()
-    await settle()
+    await settled()
     expect(sent('/mer/editLogo')).toEqual([])
     expect(fx.fakes.state.modals.map((m) => m.options.content)).toEqual(messages)
     expect(fx.store.userInfo.avatarUrl).toBe(before)
@@ -324,7 +313,7 @@ describe('my tab', () => {
     const tab = await openMy()
     fx.standin.script('/mer/userInfo', [{ body: { code: 101, msg: '请先登录', data: null } }])
     await tab.onPullDownRefresh()
-    await settle()
+    await settled()
     expect(fx.fakes.lastModal()?.options.content).toBe('请先登录')
     expect(openRoutes()).toEqual(['pages/index/my'])
     expect(fx.store.app_global.taskJob).toBeNull()
@@ -337,7 +326,7 @@ describe('my tab', () => {
     const tab = mountTab<My>(MyTab)
     fx.store.app_global.navBack = 1
     await tab.onShow()
-    await settle()
+    await settled()
     expect(fx.store.app_global.navBack).toBe(1)
     expect(fx.store.app_global.taskJob).toBeNull()
     expect(fx.fakes.state.modals).toEqual([])

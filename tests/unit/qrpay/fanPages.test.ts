@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 // the page stack first: the pages import it through the page frame
 import { getCurrentPages } from '@/kit/router'
 import { seedFans } from '../../../standin/seed/qrpay'
 import { fansOfTab } from '../../../standin/src/handlers/qrpay'
 import { DEMO_STORE_ID } from '../../../standin/seed/account'
-import { openPage, openRoutes, sent, settled, signInAs, usePages } from '../harness'
+import { openPage, openRoutes, sent, settled, usePages } from '../harness'
 import type { PageVm } from './pageFixture'
 
 const fx = usePages()
