@@ -72,6 +72,17 @@ async function pageComponent(route: string): Promise<Component> {
 let fixture: Fixture | null = null
 let opened: VueWrapper[] = []
 
+/** Keeps a wrapper for the close after the test; one the test unmounts itself is left to the test. */
+function keep(w: VueWrapper): VueWrapper {
+  opened.push(w)
+  const unmount = w.unmount.bind(w)
+  w.unmount = () => {
+    opened = opened.filter((other) => other !== w)
+    unmount()
+  }
+  return w
+}
+
 function current(): Fixture {
   if (!fixture) throw new Error('usePages() was not called in this test file')
   return fixture
@@ -127,7 +138,7 @@ export async function openPage<Vm = Record<string, unknown>>(route: string, opti
     attachTo: options.attach === false ? undefined : document.body,
     global: pageMountGlobals(options.globalProperties),
   })
-  opened.push(w)
+  keep(w)
   const vm = w.vm as unknown as Record<Hook, ((...args: unknown[]) => unknown) | undefined>
   for (const hook of options.hooks ?? ['onLoad', 'onShow']) {
     const out = hook === 'onLoad' ? vm.onLoad?.({ ...query }) : vm[hook]?.()
@@ -146,8 +157,7 @@ export function mountPage(component: Component, options: { props?: Record<string
     attachTo: options.attach === false ? undefined : document.body,
     global: pageMountGlobals(),
   })
-  opened.push(w)
-  return w
+  return keep(w)
 }
 
 /** Unloads and unmounts every page opened so far (the harness does it after each test). */
@@ -162,6 +172,7 @@ export function closePages(): void {
       w.unmount()
     }
   }
+  opened = []
 }
 
 /**
