@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { frames } from '../harness/settle'
 import QovDateRange from '@/components/qov-date-range/qov-date-range.vue'
 import PeriodPicker from '@/pages/order/duizhang/PeriodPicker.vue'
 import { useFixture } from '../u/fixture'
@@ -11,7 +12,7 @@ describe('custom-period picker', () => {
 
   afterEach(async () => {
     // The calendar measures itself a frame after it starts; let that frame pass before it goes.
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await frames()
     wrapper?.unmount()
     wrapper = null
     document.body.innerHTML = ''

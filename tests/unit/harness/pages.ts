@@ -194,7 +194,7 @@ export function sentForms(endpoint: ApiName | `/${string}`): Record<string, unkn
  * (a tenth of a second, longer on a busy machine) that no request or timer shows, so a test would look too
  * early. Loaded, each comes back within a turn, which settled() waits out.
  */
-async function loadLazyParts(): Promise<void> {
+export async function loadLazyParts(): Promise<void> {
   await Promise.all([
     import('@/kit/device/scan'),
     import('@/kit/device/images'),

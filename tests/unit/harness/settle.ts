@@ -148,3 +148,12 @@ export async function until(condition: () => unknown, what = 'the condition', li
     else await realDelay(10)
   }
 }
+
+/**
+ * Lets the document's animation frames run (a calendar measures itself a frame after it starts, a transition
+ * ends a frame after it begins), then one more turn.
+ */
+export async function frames(count = 2): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+  await turn()
+}
