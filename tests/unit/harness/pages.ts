@@ -5,8 +5,10 @@
 import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component, ComponentCustomProperties } from 'vue'
-import { navigateTo, reLaunch } from '@/kit/router'
-import { tabBar } from '@/pages'
+import { pageEntryKey } from '@/kit/page'
+import { parseQuery } from '@/kit/query'
+import { currentEntry, getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
+import { entryPage, tabBar } from '@/pages'
 import { $u } from '@/qovBase/app'
 import { qovSkip } from '@/qovBase/function/qovSkip'
 import { http } from '@/qovBase/libs/request'
@@ -42,7 +44,14 @@ export interface OpenOptions {
   below?: string | null
   /** the route is already on top (another page opened it): only its page is mounted */
   onTop?: boolean
-  /** the hooks run on the mounted page, in order (onLoad with the query) */
+  /** opened over the pages the stack holds (over a blank entry page when it holds none) */
+  overStack?: boolean
+  /**
+   * The page is the stack's top entry itself, so the kit runs its hooks as in the app (load and show when it is
+   * created, ready when mounted) and its title and pull-down are the entry's.
+   */
+  asEntry?: boolean
+  /** the hooks the test runs on the mounted page, in order (onLoad with the query); none with asEntry */
   hooks?: Hook[]
   /** mount into the document (default), so that teleported dialogs and focus work */
   attach?: boolean
@@ -119,12 +128,17 @@ function addressOf(route: string, query: Record<string, string>): string {
 
 const isTab = (route: string) => tabBar.list.some((tab) => tab.path === route)
 
-/** Opens a page (see OpenOptions) and waits until it has settled. */
-export async function openPage<Vm = Record<string, unknown>>(route: string, options: OpenOptions = {}): Promise<OpenedPage<Vm>> {
+/** Opens a page (see OpenOptions; the route may carry its query) and waits until it has settled. */
+export async function openPage<Vm = Record<string, unknown>>(address: string, options: OpenOptions = {}): Promise<OpenedPage<Vm>> {
   current()
-  const query = options.query ?? {}
+  const [path, search = ''] = address.replace(/^\/+/, '').split('?')
+  const route = path
+  const query = { ...parseQuery(search), ...(options.query ?? {}) }
   if (options.as !== undefined) await signInAs(options.as, { merchant: options.merchant })
-  if (!options.onTop) {
+  if (options.overStack) {
+    if (getCurrentPages().length === 0) await reLaunch({ url: `/${entryPage}` })
+    await navigateTo({ url: addressOf(route, query) })
+  } else if (!options.onTop) {
     const below = isTab(route) ? null : options.below === undefined ? 'pages/index/index' : options.below
     if (below === null) {
       await reLaunch({ url: addressOf(route, query) })
@@ -136,11 +150,14 @@ export async function openPage<Vm = Record<string, unknown>>(route: string, opti
   const component = options.component ?? (await pageComponent(route))
   const w = mount(component, {
     attachTo: options.attach === false ? undefined : document.body,
-    global: pageMountGlobals(options.globalProperties),
+    global: {
+      ...pageMountGlobals(options.globalProperties),
+      provide: options.asEntry ? { [pageEntryKey as symbol]: currentEntry() } : {},
+    },
   })
   keep(w)
   const vm = w.vm as unknown as Record<Hook, ((...args: unknown[]) => unknown) | undefined>
-  for (const hook of options.hooks ?? ['onLoad', 'onShow']) {
+  for (const hook of options.hooks ?? (options.asEntry ? [] : ['onLoad', 'onShow'])) {
     const out = hook === 'onLoad' ? vm.onLoad?.({ ...query }) : vm[hook]?.()
     // a hook that fails shows in the test as the page's own error would in the app
     if (out instanceof Promise) out.catch((e: unknown) => console.error(`${hook} of ${route} failed`, e))
