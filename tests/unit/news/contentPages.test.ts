@@ -33,7 +33,7 @@ async function open(url: string): Promise<VueWrapper> {
 const lastQuery = () => getCurrentPages().at(-1)?.options
 const hot = NEWS.filter((a) => a.channel_id === 1)
 
-async function listSettled(w: VueWrapper, path: string, requests: number): Promise<void> {
+async function listSettled(w: VueWrapper, path: `/${string}`, requests: number): Promise<void> {
   await vi.waitFor(() => {
     expect(sent(path).length).toBe(requests)
     expect(w.findComponent(List).props('loading')).toBe(false)
