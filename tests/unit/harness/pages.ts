@@ -5,9 +5,10 @@
 import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component, ComponentCustomProperties } from 'vue'
+// the router first: the page module and the router's page registry import each other
+import { currentEntry, getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
 import { pageEntryKey } from '@/kit/page'
 import { parseQuery } from '@/kit/query'
-import { currentEntry, getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
 import { entryPage, tabBar } from '@/pages'
 import { $u } from '@/qovBase/app'
 import { qovSkip } from '@/qovBase/function/qovSkip'
