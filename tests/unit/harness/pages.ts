@@ -64,11 +64,13 @@ export interface OpenOptions {
   globalProperties?: Record<string, unknown>
 }
 
-export interface OpenedPage<Vm> {
+export interface OpenedPage<Vm> extends Fixture {
   w: VueWrapper
   vm: Vm
   route: string
   query: Record<string, string>
+  sent: typeof sent
+  settled: typeof settled
 }
 
 const pageFiles = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
@@ -164,7 +166,8 @@ export async function openPage<Vm = Record<string, unknown>>(address: string, op
     if (out instanceof Promise) out.catch((e: unknown) => console.error(`${hook} of ${route} failed`, e))
   }
   if (options.settle !== false) await settled(options.settle || {})
-  return { w, vm: w.vm as unknown as Vm, route, query }
+  const { standin, fakes, store } = current()
+  return { w, vm: w.vm as unknown as Vm, route, query, standin, fakes, store, sent, settled }
 }
 
 /** Mounts a component (a control, a test page) with the page globals and closes it after the test like a page. */
