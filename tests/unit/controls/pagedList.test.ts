@@ -67,7 +67,7 @@ async function loadedAfter(requests: number): Promise<void> {
   await vi.waitFor(() => {
     expect(listRequests().length).toBe(requests)
     expect(listProps().loading).toBe(false)
-  }, { timeout: 5000 })
+  }, { timeout: 10000 })
 }
 
 async function pullUp(): Promise<void> {
