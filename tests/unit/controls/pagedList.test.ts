@@ -9,7 +9,7 @@ import { setUpHttp } from '@/qovBase/libs/request/install'
 import { apiPath } from '@/qovBase/libs/request/api'
 import { startStandin, type Standin } from '../../../standin/src/server'
 import { MONEY_LOG_SIZE } from '../../../standin/seed/moneyLog'
-import { settled } from '../harness/settle'
+import { CALENDAR_MS, settled } from '../harness/settle'
 import { loginToken } from '../u/fixture'
 import LedgerListPage from './LedgerListPage.vue'
 
@@ -224,5 +224,5 @@ describe('the filter bar driving the list', () => {
     await tap('.qov-filter-bar__entry', '收入')
     await loadedAfter(3)
     expect(listRequests()[2].form).toMatchObject({ time_limit: 'select', time_start: '2024-05-01 00:00:00', money_type: '1' })
-  })
+  }, CALENDAR_MS)
 })

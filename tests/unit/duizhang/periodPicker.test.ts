@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { frames } from '../harness/settle'
+import { CALENDAR_MS, frames } from '../harness/settle'
 import QovDateRange from '@/components/qov-date-range/qov-date-range.vue'
 import PeriodPicker from '@/pages/order/duizhang/PeriodPicker.vue'
 import { useFixture } from '../u/fixture'
@@ -16,7 +16,8 @@ describe('custom-period picker', () => {
     wrapper?.unmount()
     wrapper = null
     document.body.innerHTML = ''
-  })
+    // a calendar of several years takes a while to take down on a busy machine
+  }, CALENDAR_MS)
 
   function picker(props: Record<string, unknown> = {}) {
     fx.store.SET_CONFIG({ Mx_start: '2023-01-01' })

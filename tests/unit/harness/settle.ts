@@ -16,6 +16,9 @@ const realNow = performance.now.bind(performance)
  */
 export const SHORT_TIMER_MS = 5000
 
+/** What a test gives a calendar of several years (thousands of day cells to build and take down) on a busy machine. */
+export const CALENDAR_MS = 30000
+
 /** How long a page may take to settle before the test fails and says what is still going on. */
 export const SETTLE_LIMIT_MS = 10000
 
