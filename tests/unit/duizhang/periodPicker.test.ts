@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { CALENDAR_MS, frames } from '../harness/settle'
+import type { VueWrapper } from '@vue/test-utils'
 import QovDateRange from '@/components/qov-date-range/qov-date-range.vue'
 import PeriodPicker from '@/pages/order/duizhang/PeriodPicker.vue'
-import { useFixture } from '../u/fixture'
-import { pageGlobals } from '../pages/pageGlobals'
+import { mountPage, usePages } from '../harness'
+import { CALENDAR_MS, frames } from '../harness/settle'
 
 describe('custom-period picker', () => {
-  const fx = useFixture()
+  const fx = usePages()
   let wrapper: VueWrapper | null = null
 
   afterEach(async () => {
@@ -21,7 +20,7 @@ describe('custom-period picker', () => {
 
   function picker(props: Record<string, unknown> = {}) {
     fx.store.SET_CONFIG({ Mx_start: '2023-01-01' })
-    wrapper = mount(PeriodPicker, { props: { show: true, ...props }, global: pageGlobals(fx.store), attachTo: document.body })
+    wrapper = mountPage(PeriodPicker, { props: { show: true, ...props } })
     return { wrapper, inner: wrapper.findComponent(QovDateRange) }
   }
 

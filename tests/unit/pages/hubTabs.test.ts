@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
 import { reLaunch } from '@/kit/router'
 import { createApi } from '@/common/http.api'
 import type { BackgroundAudioManager } from '@/kit/device/audio'
 import { $u } from '@/qovBase/app'
 import { http } from '@/qovBase/libs/request'
-import ManageOrder from '@/pages/index/manage_order.vue'
-import ManageStore from '@/pages/index/manage_store.vue'
-import MyTab from '@/pages/index/my.vue'
 import type { OrderTile } from '@/pages/index/orderTabMenu'
 import type { ActivityTile } from '@/pages/index/storeTabMenu'
 import { DEMO_CASHIERS, DEMO_OWNER, TAKEOUT_OWNER } from '../../../standin/seed/account'
-import { mountPage, openRoutes, sent, settled, usePages } from '../harness'
+import { openPage, openRoutes, sent, settled, usePages } from '../harness'
 import { signIn } from '../u/fixture'
 
 // The second host and the image host are build settings; here they point at the test's own stand-in.
@@ -41,9 +37,15 @@ async function signInAs(phone: string, password = '123456'): Promise<void> {
   await signIn(phone, password)
 }
 
-function mountTab<T>(component: Component): T {
-  wrapper = mountPage(component, { attach: false })
-  return wrapper.vm as unknown as T
+const ORDER_TAB = 'pages/index/manage_order'
+const STORE_TAB = 'pages/index/manage_store'
+const MY_TAB = 'pages/index/my'
+
+/** Mounts the tab on whatever stack the test made; the test runs its hooks. */
+async function mountTab<T>(route: string): Promise<T> {
+  const opened = await openPage<T>(route, { onTop: true, hooks: [], attach: false, settle: false })
+  wrapper = opened.w
+  return opened.vm
 }
 const shownBlocks = () => wrapper!.findAll('[data-block]').map((b) => b.attributes('data-block'))
 
@@ -60,7 +62,7 @@ describe('order tab', () => {
   it('counts per delivery method and judges the store again once its summary has loaded', async () => {
     await signInAs(DEMO_OWNER.phone)
     await reLaunch({ url: '/pages/index/manage_order' })
-    const tab = mountTab<OrderTab>(ManageOrder)
+    const tab = await mountTab<OrderTab>(ORDER_TAB)
     tab.onShow()
     // nothing loaded the summary before this first show
     expect(tab.is_catering).toBe(false)
@@ -78,7 +80,7 @@ describe('order tab', () => {
   it('keeps one order tick however often it is shown, and a pull-down leaves it alone', async () => {
     await signInAs(DEMO_OWNER.phone)
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const tab = mountTab<OrderTab & { getOrderInfo(): void }>(ManageOrder)
+    const tab = await mountTab<OrderTab & { getOrderInfo(): void }>(ORDER_TAB)
     const ticks = vi.spyOn(tab, 'getOrderInfo')
     tab.onShow()
     tab.onShow()
@@ -92,7 +94,7 @@ describe('order tab', () => {
 
   it('keeps the counts when the statistics are refused', async () => {
     await signInAs(DEMO_OWNER.phone)
-    const tab = mountTab<OrderTab>(ManageOrder)
+    const tab = await mountTab<OrderTab>(ORDER_TAB)
     tab.onShow()
     await settled()
     fx.standin.script('/v2/clients/mall/orderStat', [{ body: { code: 0, msg: '统计失败' } }, { status: 502 }])
@@ -110,7 +112,7 @@ describe('order tab', () => {
   ])('%s', async (_what, phone, target) => {
     await signInAs(phone)
     await reLaunch({ url: '/pages/index/manage_order' })
-    const tab = mountTab<OrderTab>(ManageOrder)
+    const tab = await mountTab<OrderTab>(ORDER_TAB)
     tab.onShow()
     await settled()
     await tab.navPageEle()
@@ -121,7 +123,7 @@ describe('order tab', () => {
   it('opens nothing from "饿了么订单" while offline', async () => {
     await signInAs(DEMO_OWNER.phone)
     await reLaunch({ url: '/pages/index/manage_order' })
-    const tab = mountTab<OrderTab>(ManageOrder)
+    const tab = await mountTab<OrderTab>(ORDER_TAB)
     hosts.apiHost_ = DEAD_HOST
     await tab.navPageEle()
     await settled()
@@ -144,7 +146,7 @@ describe('store tab', () => {
   it('loads record, binding, counts and banners, and follows a switch to another store', async () => {
     await signInAs(DEMO_OWNER.phone)
     await reLaunch({ url: '/pages/index/manage_store' })
-    const tab = mountTab<StoreTab>(ManageStore)
+    const tab = await mountTab<StoreTab>(STORE_TAB)
     tab.onShow()
     await settled()
     expect([tab.is_catering, tab.is_takeout, tab.elmAuth]).toEqual([true, true, true])
@@ -178,7 +180,7 @@ describe('store tab', () => {
   it('ends the sequence at a request that gets no answer: nothing counted, judged or started', async () => {
     await signInAs(DEMO_OWNER.phone)
     hosts.apiHost_ = DEAD_HOST
-    const tab = mountTab<StoreTab>(ManageStore)
+    const tab = await mountTab<StoreTab>(STORE_TAB)
     tab.onShow()
     await settled()
     expect(tab.is_catering).toBeNull()
@@ -196,7 +198,7 @@ describe('store tab', () => {
     await signInAs(DEMO_OWNER.phone)
     await reLaunch({ url: '/pages/index/manage_store' })
     fx.standin.script('/mer/userInfo', replies)
-    const tab = mountTab<StoreTab>(ManageStore)
+    const tab = await mountTab<StoreTab>(STORE_TAB)
     tab.onShow()
     await settled()
     expect(fx.fakes.state.modals.map((m) => m.options.content)).toEqual(messages)
@@ -220,7 +222,7 @@ describe('my tab', () => {
   async function openMy(phone: string = DEMO_OWNER.phone): Promise<My> {
     await signInAs(phone)
     await reLaunch({ url: '/pages/index/my' })
-    const tab = mountTab<My>(MyTab)
+    const tab = await mountTab<My>(MY_TAB)
     tab.onLoad()
     return tab
   }
@@ -323,7 +325,7 @@ describe('my tab', () => {
   it('skips the rest of the show when the record gets no answer', async () => {
     hosts.apiHost = DEAD_HOST
     http.setConfig({ baseUrl: DEAD_HOST })
-    const tab = mountTab<My>(MyTab)
+    const tab = await mountTab<My>(MY_TAB)
     fx.store.app_global.navBack = 1
     await tab.onShow()
     await settled()
