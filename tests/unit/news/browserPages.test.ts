@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 // the router first: the page module and the router's page registry import each other
 import { currentEntry, getCurrentPages } from '@/kit/router'
 import WebView from '@/kit/device/WebView.vue'
-import { openPage, settled, usePages } from '../harness'
+import { openPage, sent, settled, usePages } from '../harness'
 import { signIn } from '../u/fixture'
 
 const fx = usePages()
@@ -79,7 +79,7 @@ describe('web view', () => {
 })
 
 describe('store-mapping web view', () => {
-  const storeMapRequests = () => fx.standin.log().filter((e) => e.path === '/mer/meituan/storemap')
+  const storeMapRequests = () => sent('/mer/meituan/storemap')
 
   it('shows the binding address of the merchant store', async () => {
     await signIn()

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentEntry, getCurrentPages } from '@/kit/router'
 import { fetchArticle } from '@/components/qov-rich-text/article'
-import { openPage, until, usePages } from '../harness'
+import { openPage, sent, until, usePages } from '../harness'
 
 const fx = usePages()
 
@@ -17,7 +17,7 @@ async function open(route: string, query: Record<string, string> = {}): Promise<
   return w
 }
 
-const articleRequests = () => fx.standin.log().filter((entry) => entry.path === '/config/newsPage')
+const articleRequests = () => sent('/config/newsPage')
 const body = (w: VueWrapper) => w.find('.qov-rich-text').text()
 
 describe('fetchArticle', () => {

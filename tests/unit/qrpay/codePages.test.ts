@@ -146,7 +146,7 @@ describe('collection code list', () => {
     const vm = w.vm as unknown as { list: unknown[]; del(item: unknown): Promise<void> }
     await vm.del(vm.list[1])
     expect(fx.fakes.state.modals).toEqual([])
-    expect(fx.standin.log().filter((e) => e.path === '/mer/qrpayDel')).toEqual([])
+    expect(sent('/mer/qrpayDel')).toEqual([])
   })
 
   it('an account without the right is told so, sends nothing and leaves once it confirms', async () => {
