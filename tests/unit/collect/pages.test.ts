@@ -3,9 +3,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import QovQrcode from '@/components/qov-qrcode/qov-qrcode.vue'
 import { openPage, openRoutes, sent, settled, usePages } from '../harness'
 
-const fx = usePages()
 const KEYPAD = 'pages/home/ewmPay/ewmPay'
 const CODE_PAGE = 'pages/home/myCollectionsCode/myCollectionsCode'
+const fx = usePages({ pages: [KEYPAD, CODE_PAGE] })
 const WEIXIN_CODE = '134567890123456789'
 
 interface PageVm {

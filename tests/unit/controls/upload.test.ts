@@ -7,7 +7,7 @@ import { http } from '@/qovBase/libs/request'
 import { setUpHttp } from '@/qovBase/libs/request/install'
 import { startStandin, type Standin } from '../../../standin/src/server'
 import { signIn } from '../../../standin/src/testClient'
-import { loadLazyParts } from '../harness/pages'
+import { FIRST_LOAD_MS, loadLazyParts } from '../harness/pages'
 import { settled } from '../harness/settle'
 
 // The control against the stand-in's real upload endpoint: pictures picked through the kit's fakes are sent
@@ -20,7 +20,7 @@ let token = ''
 beforeAll(async () => {
   standin = await startStandin({ port: 0 })
   await loadLazyParts()
-})
+}, FIRST_LOAD_MS)
 afterAll(async () => {
   await standin.close()
 })

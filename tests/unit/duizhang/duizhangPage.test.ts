@@ -22,7 +22,7 @@ type Page = {
 }
 
 describe('reconciliation page', () => {
-  const fx = usePages()
+  const fx = usePages({ pages: ['pages/order/duizhang/duizhang'] })
   let wrapper: VueWrapper | null = null
 
   async function open(rules = '*'): Promise<Page> {

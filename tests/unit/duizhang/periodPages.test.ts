@@ -15,7 +15,7 @@ const today = () => getYYYYMMDD(new Date())
 const monthStart = () => `${today().slice(0, 8)}01`
 
 describe('pages of a period', () => {
-  const fx = usePages()
+  const fx = usePages({ pages: ['pages/order/duizhang/card', 'pages/order/dy_check_account/dy_check_account', 'pages/order/dy_accounts/dy_accounts'] })
 
   async function mounted<T>(route: string): Promise<T> {
     await signInAs('owner')

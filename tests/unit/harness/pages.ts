@@ -228,14 +228,28 @@ export async function loadLazyParts(): Promise<void> {
 }
 
 /**
+ * What a file gives its first loads (the lazily loaded parts, its pages): a module transform on a busy machine
+ * takes seconds, and belongs to no test's time.
+ */
+export const FIRST_LOAD_MS = 60000
+
+export interface PagesOptions {
+  keepStorage?: boolean
+  /** the routes the file opens, loaded before its tests as a static import would be */
+  pages?: string[]
+}
+
+/**
  * The stand-in fixture (one stand-in per file, fresh state per test) plus the page harness. Call once at the
  * top of a test file instead of useFixture().
  */
-export function usePages(options: { keepStorage?: boolean } = {}): Fixture {
+export function usePages(options: PagesOptions = {}): Fixture {
   trackTimers()
-  const fx = useFixture(options)
+  const fx = useFixture({ keepStorage: options.keepStorage })
   fixture = fx
-  beforeAll(loadLazyParts)
+  beforeAll(async () => {
+    await Promise.all([loadLazyParts(), ...(options.pages ?? []).map(pageComponent)])
+  }, FIRST_LOAD_MS)
   beforeEach(() => {
     fixture = fx
     forgetTimers()

@@ -17,7 +17,7 @@ vi.mock('@/config', async (importOriginal) => {
   return { ...original, configure: hosts, settings: { ...original.settings, newOrderSound: 'https://sound.example/new-order.wav', billAppId: 'wx-bill-test' } }
 })
 
-const fx = usePages()
+const fx = usePages({ pages: ['pages/index/index'] })
 
 const FIGURES = '/v2/clients/merchant/orderDuizhangV2'
 const USER_INFO = '/mer/userInfo'

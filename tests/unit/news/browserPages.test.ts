@@ -7,7 +7,7 @@ import WebView from '@/kit/device/WebView.vue'
 import { openPage, sent, settled, usePages } from '../harness'
 import { signIn } from '../u/fixture'
 
-const fx = usePages()
+const fx = usePages({ pages: ['pages/public/page/navigate', 'pages/public/page/webview'] })
 const mounted: VueWrapper[] = []
 
 afterEach(() => {

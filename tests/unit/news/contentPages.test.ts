@@ -10,7 +10,7 @@ import { HELP_ENTRIES, NEWS } from '../../../standin/seed/news'
 import { openPage, openRoutes, sent, usePages } from '../harness'
 import { signIn } from '../u/fixture'
 
-const fx = usePages()
+const fx = usePages({ pages: ['pages/news/list/list', 'pages/news/detail/detail', 'pages/help/index', 'pages/help/help'] })
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -52,7 +52,7 @@ describe('login password form', () => {
 })
 
 describe('account pages', () => {
-  const fx = usePages()
+  const fx = usePages({ pages: ['pages/my/setInfo/setInfo', 'pages/my/setPass/setPass'] })
   const SET_INFO = 'pages/my/setInfo/setInfo'
 
   it('signs out after the question, stopping the figures poll, and keeps the remembered sign-in', async () => {

@@ -5,7 +5,7 @@ import { currentEntry, getCurrentPages } from '@/kit/router'
 import { fetchArticle } from '@/components/qov-rich-text/article'
 import { openPage, sent, until, usePages } from '../harness'
 
-const fx = usePages()
+const fx = usePages({ pages: ['pages/public/page/page', 'pages/sign/xieyi/xieyi', 'pages/reg/xieyi'] })
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -19,7 +19,7 @@ describe('subMerchantIdOf', () => {
 })
 
 describe('bank real-name page', () => {
-  const fx = usePages()
+  const fx = usePages({ pages: ['pages/login/ccyin/ccyin'] })
 
   async function open(replies: Array<{ status?: number; body?: unknown }> = []): Promise<VueWrapper> {
     await signInAs('owner')

@@ -15,7 +15,7 @@ import { signIn } from '../u/fixture'
 const hosts = vi.hoisted(() => ({ apiHost: '', apiHost_: '', apiHostCdn: '', loginUrl: '/pages/login/login' }))
 vi.mock('@/config', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/config')>()), configure: hosts }))
 
-const fx = usePages()
+const fx = usePages({ pages: ['pages/index/manage_order', 'pages/index/manage_store', 'pages/index/my'] })
 /** nothing listens here: a request to it gets no answer at all */
 const DEAD_HOST = 'http://127.0.0.1:9'
 

@@ -58,7 +58,7 @@ describe('onboarding rules', () => {
 })
 
 describe('onboarding page', () => {
-  const fx = usePages()
+  const fx = usePages({ pages: ['pages/login/steps'] })
 
   type Page = {
     step: number

@@ -6,7 +6,7 @@ import { CASHIER_CODE, COLLECTION_CODE_ADDRESS, PRINTED_CODES, PRINTED_RED_CODES
 import { openPage, openRoutes, sent, settled, signInAs, usePages } from '../harness'
 import type { PageVm } from './pageFixture'
 
-const fx = usePages()
+const fx = usePages({ pages: ['pages/qrpay/myewm/myewm', 'pages/qrpay/list/list', 'pages/qrpay/edit/edit', 'pages/qrpay/qrCashier/qrCashier', 'pages/my/myhbm/myhbm'] })
 
 const OWNER_CODE = 'LXQR2001000001'
 const [wang, chen] = DEMO_CASHIERS

@@ -7,7 +7,7 @@ import { DEMO_STORE_ID } from '../../../standin/seed/account'
 import { openPage, openRoutes, sent, settled, usePages } from '../harness'
 import type { PageVm } from './pageFixture'
 
-const fx = usePages()
+const fx = usePages({ pages: ['pages/user/userFirstList/userFirstList', 'pages/user/userDetail/userDetail', 'pages/user/userRecord/userRecord'] })
 
 const LIST = 'pages/user/userFirstList/userFirstList'
 const DETAIL = 'pages/user/userDetail/userDetail'

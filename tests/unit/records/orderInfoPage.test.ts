@@ -4,8 +4,8 @@ import { openPage, openRoutes, sent, settled, signInAs, usePages } from '../harn
 import { DEMO_REFUND_PASSWORD } from '../../../standin/seed/records'
 
 // The record detail mounted over an in-process stand-in: the refund's end paths that the journeys do not take.
-const fx = usePages()
 const DETAIL = 'pages/order/orderInfo/orderInfo'
+const fx = usePages({ pages: [DETAIL] })
 
 interface PageVm {
   onLoad(query: Record<string, string>): void

@@ -10,7 +10,7 @@ import type { ResetInfo } from '@/pages/wangjimima/passwordReset'
 import { DEMO_OWNER } from '../../../standin/seed/account'
 import { openPage, openRoutes, sent, settled, usePages } from '../harness'
 
-const fx = usePages()
+const fx = usePages({ pages: ['pages/reg/reg', 'pages/wangjimima/wangjimima'] })
 const RegPage = 'pages/reg/reg'
 const WangjimimaPage = 'pages/wangjimima/wangjimima'
 

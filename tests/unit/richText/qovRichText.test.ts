@@ -4,13 +4,13 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, reLaunch } from '@/kit/router'
 import QovRichText from '@/components/qov-rich-text/qov-rich-text.vue'
 import { ARTICLES, HOSTILE_ARTICLE_ID } from '../../../standin/seed/articles'
-import { loadLazyParts } from '../harness/pages'
+import { FIRST_LOAD_MS, loadLazyParts } from '../harness/pages'
 import { settled } from '../harness/settle'
 import { useFixture } from '../u/fixture'
 
 const fx = useFixture()
 // the link rule loads on first use
-beforeAll(loadLazyParts)
+beforeAll(loadLazyParts, FIRST_LOAD_MS)
 let wrapper: VueWrapper | null = null
 
 afterEach(() => {
