@@ -1,8 +1,32 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+
+/**
+ * Vant and its parts' styles reach the dev server only through the component resolver, as each page is
+ * transformed, where the start-up scan of dependencies cannot see them. Found late, every new batch is bundled
+ * again and the open page reloads: twice on a first visit. Naming every part the templates use lets them be
+ * bundled once, up front.
+ */
+function vantEntries(): string[] {
+  const parts = new Set<string>()
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name)
+      if (entry.isDirectory()) walk(path)
+      else if (entry.name.endsWith('.vue')) for (const [, part] of readFileSync(path, 'utf8').matchAll(/<van-([a-z-]+)/g)) parts.add(part)
+    }
+  }
+  walk(join(root, 'src'))
+  const styles = [...parts].sort().map((part) => `vant/es/${part}/style/index`)
+  return ['vant/es', ...styles.filter((entry) => existsSync(join(root, 'node_modules', `${entry}.mjs`)))]
+}
 
 export default defineConfig({
   base: './',
@@ -24,6 +48,7 @@ export default defineConfig({
     // Shipped pictures stay files: inlined, every one of them would ride in the start-up script.
     assetsInlineLimit: 0,
   },
+  optimizeDeps: { include: process.env.VITEST ? [] : vantEntries() },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
   test: {

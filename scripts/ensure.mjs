@@ -2,7 +2,7 @@
 // Installs what the project needs before it starts or tests: npm packages when they are missing or older
 // than the lock file, and (with --browser) Debian's Chromium and CJK fonts for the browser journeys.
 import { execSync, spawnSync } from 'node:child_process'
-import { existsSync, statSync } from 'node:fs'
+import { existsSync, lstatSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -14,18 +14,36 @@ function run(cmd) {
   execSync(cmd, { cwd: root, stdio: 'inherit' })
 }
 
-function mtime(path) {
+function readJson(path) {
   try {
-    return statSync(path).mtimeMs
+    return JSON.parse(readFileSync(path, 'utf8'))
   } catch {
-    return 0
+    return null
   }
 }
 
-// npm packages
-const stamp = join(root, 'node_modules', '.package-lock.json')
-if (!existsSync(stamp) || mtime(join(root, 'package-lock.json')) > mtime(stamp)) {
-  run('npm ci --no-audit --no-fund')
+/** The packages the project names whose installed version is not the one the lock file gives (or none is). */
+function outdatedPackages() {
+  const manifest = readJson(join(root, 'package.json')) ?? {}
+  const lock = readJson(join(root, 'package-lock.json'))?.packages ?? {}
+  const names = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies })
+  return names.filter((name) => {
+    const installed = readJson(join(root, 'node_modules', name, 'package.json'))
+    return !installed || installed.version !== lock[`node_modules/${name}`]?.version
+  })
+}
+
+// npm packages. What is installed is compared with the lock file, not by file times: a fresh checkout is newer
+// than any install, and reinstalling then would throw away a good one.
+const outdated = outdatedPackages()
+if (outdated.length) {
+  const modules = join(root, 'node_modules')
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) {
+    // `npm ci` would empty the linked folder, which other checkouts may be using: leave it to its owner.
+    console.error(`node_modules is a link to another install, which lacks or has other versions of: ${outdated.join(', ')}. Run npm ci where it points.`)
+  } else {
+    run('npm ci --no-audit --no-fund')
+  }
 }
 
 function onPath(name) {

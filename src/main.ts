@@ -1,5 +1,9 @@
 import { startApp } from '@/kit/router'
 import { createMerchantApp } from './startup'
+// The theme's variables, then the form and list styles pages share; every page's own styles come later.
+import './styles/theme.css'
+import './styles/forms.css'
+import './styles/lists.css'
 
 async function start(): Promise<void> {
   // Builds for end-to-end tests carry handles for the journeys; no other build contains them.

@@ -1,5 +1,6 @@
 // The app's configuration: every page with its title bar and flags, the tab bar, the first page and the
 // window defaults. Navigation only ever opens routes listed here.
+import { brandGreen } from '@/styles/brand'
 
 export interface RouteConfig {
   /** route without the leading "/" */
@@ -37,7 +38,7 @@ export const windowDefaults = {
 } as const
 
 export const barColours: Record<NonNullable<RouteConfig['bar']>, { background: string; text: string }> = {
-  green: { background: '#12502B', text: '#ffffff' },
+  green: { background: brandGreen, text: '#ffffff' },
   orange: { background: '#ff6912', text: '#ffffff' },
   grey: { background: '#f9f9f9', text: '#000000' },
 }
@@ -59,7 +60,7 @@ export interface TabConfig {
 
 export const tabBar = {
   color: '#061423',
-  selectedColor: '#12502B',
+  selectedColor: brandGreen,
   background: '#FFFFFF',
   borderTop: 'rgba(0, 0, 0, 0.4)',
   height: '50px',
@@ -73,9 +74,9 @@ export const tabBar = {
 
 export const routes = [
   { path: 'pages/index/transfer', title: '', root: true },
-  { path: 'pages/index/index', title: '鹿溪商户', root: true, tab: true, pullDown: true, bar: 'green', background: '#12502B' },
-  { path: 'pages/index/manage_order', title: '订单管理', root: true, tab: true, pullDown: true, bar: 'green', background: '#12502B' },
-  { path: 'pages/index/manage_store', title: '店铺管理', root: true, tab: true, pullDown: true, bar: 'green', background: '#12502B' },
+  { path: 'pages/index/index', title: '鹿溪商户', root: true, tab: true, pullDown: true, bar: 'green', background: brandGreen },
+  { path: 'pages/index/manage_order', title: '订单管理', root: true, tab: true, pullDown: true, bar: 'green', background: brandGreen },
+  { path: 'pages/index/manage_store', title: '店铺管理', root: true, tab: true, pullDown: true, bar: 'green', background: brandGreen },
   { path: 'pages/index/my', title: '我的', root: true, tab: true, pullDown: true, background: '#ffffff' },
   { path: 'pages/login/login', title: '鹿溪商户', bar: 'green' },
   { path: 'pages/login/steps', title: '鹿溪商户' },

@@ -100,6 +100,29 @@ function failure(api: string, error: unknown, timedOut: boolean): TransportFailu
   return { errMsg: `${api}:fail ${reason}` }
 }
 
+// Exchanges under way. Tests count a page as settled only when none is left, instead of guessing a time.
+let inFlight = 0
+let idleWaiters: Array<() => void> = []
+
+/** How many requests, uploads and downloads are waiting for their response or body. */
+export function requestsInFlight(): number {
+  return inFlight
+}
+
+/** Resolves once no exchange is under way (at once when none is). */
+export function transportIdle(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve()
+  return new Promise((resolve) => idleWaiters.push(resolve))
+}
+
+function exchangeEnded(): void {
+  inFlight--
+  if (inFlight > 0) return
+  const waiters = idleWaiters
+  idleWaiters = []
+  for (const wake of waiters) wake()
+}
+
 /**
  * Runs one fetch and reads its body under one time-out, so that a server that sends its headers and then
  * stalls times out as well.
@@ -117,6 +140,7 @@ async function exchange<T>(
     timedOut = true
     controller.abort()
   }, timeout ?? networkTimeout)
+  inFlight++
   try {
     const response = await fetch(url, { ...init, signal: controller.signal })
     return await read(response)
@@ -124,6 +148,7 @@ async function exchange<T>(
     throw failure(api, error, timedOut)
   } finally {
     clearTimeout(timer)
+    exchangeEnded()
   }
 }
 

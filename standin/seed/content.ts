@@ -26,6 +26,16 @@ export const BANNERS: readonly BannerSeed[] = [
     colours: ['#12502B', '#3aa565'],
   },
   {
+    // The collection keypad has no tile or menu entry of its own: this banner is how a merchant reaches it.
+    id: 7,
+    type: 15,
+    config_id: 0,
+    title: '扫码收款',
+    url: '/pages/home/ewmPay/ewmPay',
+    image: '/uploads/banners/home-collect.svg',
+    colours: ['#0b6e4f', '#45c48b'],
+  },
+  {
     id: 2,
     type: 15,
     config_id: 0,

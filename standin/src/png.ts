@@ -1,6 +1,7 @@
 import { crc32, deflateSync } from 'node:zlib'
 
-// A small raster with the few shapes the stand-in's pictures need, and its encoding as an 8-bit RGB PNG.
+// The stand-in's one PNG writer: a small raster with the few shapes its pictures need (or painted pixel by
+// pixel), encoded as an 8-bit RGB PNG, and a cache that draws each picture once per process.
 
 export type Rgb = readonly [number, number, number]
 
@@ -51,6 +52,12 @@ export class Raster {
     for (let row = y0; row < y1; row++) for (let col = x0; col < x1; col++) this.put(col, row, colour)
   }
 
+  /** Sets every pixel to the colour `colour` gives for it. */
+  paint(colour: (x: number, y: number) => Rgb): this {
+    for (let y = 0; y < this.height; y++) for (let x = 0; x < this.width; x++) this.put(x, y, colour(x, y))
+    return this
+  }
+
   /** A rectangle with corners rounded to `radius`. */
   roundRect(x: number, y: number, width: number, height: number, radius: number, colour: Rgb): void {
     const r = Math.max(0, Math.min(radius, width / 2, height / 2))
@@ -73,6 +80,18 @@ export class Raster {
     header[9] = 2 // truecolour
     return Buffer.concat([SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(this.rows)), chunk('IEND', Buffer.alloc(0))])
   }
+}
+
+const drawn = new Map<string, Buffer>()
+
+/** The picture kept under `key`, drawn the first time it is asked for: pictures never change while the process runs. */
+export function drawnOnce(key: string, draw: () => Buffer): Buffer {
+  let picture = drawn.get(key)
+  if (!picture) {
+    picture = draw()
+    drawn.set(key, picture)
+  }
+  return picture
 }
 
 /** Width and height read back from a PNG's header, or null when the bytes are not a PNG. */

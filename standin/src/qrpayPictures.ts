@@ -1,5 +1,5 @@
 import QRCode from 'qrcode'
-import { Raster, type Rgb } from './png'
+import { drawnOnce, Raster, type Rgb } from './png'
 
 // The pictures the platform draws for the collection code pages: the poster of a store collection code (the app
 // writes the store's short name on its pale band), the poster of a red-packet code, and fans' avatars. Each is
@@ -50,24 +50,13 @@ function drawPoster(content: string, style: PosterStyle): Buffer {
   return raster.toPng()
 }
 
-const drawn = new Map<string, Buffer>()
-
-function once(key: string, draw: () => Buffer): Buffer {
-  let picture = drawn.get(key)
-  if (!picture) {
-    picture = draw()
-    drawn.set(key, picture)
-  }
-  return picture
-}
-
 /** The poster of a store collection code holding `content`. */
 export function collectionPoster(content: string): Buffer {
-  return once(`collection:${content}`, () => drawPoster(content, COLLECTION_STYLE))
+  return drawnOnce(`collection:${content}`, () => drawPoster(content, COLLECTION_STYLE))
 }
 
 export function redPacketPoster(content: string): Buffer {
-  return once(`red:${content}`, () => drawPoster(content, RED_STYLE))
+  return drawnOnce(`red:${content}`, () => drawPoster(content, RED_STYLE))
 }
 
 const AVATAR_GROUNDS: Rgb[] = [
@@ -82,7 +71,7 @@ const AVATAR_GROUNDS: Rgb[] = [
 /** A round-headed figure on one of six grounds. */
 export function avatarPicture(variant: number): Buffer {
   const ground = AVATAR_GROUNDS[Math.abs(Math.floor(variant)) % AVATAR_GROUNDS.length]
-  return once(`avatar:${ground.join(',')}`, () => {
+  return drawnOnce(`avatar:${ground.join(',')}`, () => {
     const raster = new Raster(96, 96, ground)
     raster.circle(48, 38, 18, WHITE)
     raster.roundRect(20, 62, 56, 50, 26, WHITE)

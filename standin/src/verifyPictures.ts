@@ -1,4 +1,4 @@
-import { crc32, deflateSync } from 'node:zlib'
+import { drawnOnce, Raster } from './png'
 
 // The slider check's two background pictures, drawn here pixel by pixel and served as PNG: a lake under
 // teal hills by day and blue-grey mountains under a night sky. Drawn once per process on first request.
@@ -7,38 +7,6 @@ export const VERIFY_PICTURE_WIDTH = 600
 export const VERIFY_PICTURE_HEIGHT = 340
 
 type Rgb = [number, number, number]
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0)
-  return Buffer.concat([head, data, crc])
-}
-
-/** An 8-bit RGB PNG of the pixels that `colour` gives for each (x, y). */
-export function encodePng(width: number, height: number, colour: (x: number, y: number) => Rgb): Buffer {
-  const row = width * 3 + 1
-  const raw = Buffer.alloc(row * height)
-  for (let y = 0; y < height; y++) {
-    raw[y * row] = 0 // no filter
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = colour(x, y)
-      const at = y * row + 1 + x * 3
-      raw[at] = r
-      raw[at + 1] = g
-      raw[at + 2] = b
-    }
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bit depth
-  header[9] = 2 // truecolour
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
 
 const clamp = (v: number) => Math.max(0, Math.min(255, Math.round(v)))
 const mix = (a: Rgb, b: Rgb, t: number): Rgb => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t]
@@ -101,16 +69,10 @@ function night(x: number, y: number): Rgb {
 }
 
 const painters = [lake, night]
-const drawn = new Map<number, Buffer>()
 
 /** Picture `index` (0 or 1) as PNG bytes; undefined for any other index. */
 export function verifyPicture(index: number): Buffer | undefined {
   const painter = painters[index]
   if (!painter) return undefined
-  let png = drawn.get(index)
-  if (!png) {
-    png = encodePng(VERIFY_PICTURE_WIDTH, VERIFY_PICTURE_HEIGHT, painter)
-    drawn.set(index, png)
-  }
-  return png
+  return drawnOnce(`verify:${index}`, () => new Raster(VERIFY_PICTURE_WIDTH, VERIFY_PICTURE_HEIGHT).paint(painter).toPng())
 }

@@ -83,7 +83,7 @@ test.describe('home tab', () => {
     await expect(home(app).locator('[data-figure="arrivalPrice"]')).toHaveText('9.20')
     await expect(home(app).getByText('注: 今日预计收入 = 营业总额 - 服务费/手续费')).toBeVisible()
     await expect(home(app).locator('[data-block="notices"]')).toContainText('请妥善保管收款码，谨防他人替换')
-    await expect(home(app).locator('[data-banner]')).toHaveCount(3)
+    await expect(home(app).locator('[data-banner]')).toHaveCount(4)
     await expect(home(app).locator('[data-banner]').first()).toHaveAttribute('alt', '鹿溪荟商户节')
     // the catering test runs 1500 ms after the first render: the demo store is a restaurant
     await expect(home(app).locator('[data-block="menu"] [data-tile]')).toHaveText(['订单记录', '对账管理', '消费券订单', '平台接单'])

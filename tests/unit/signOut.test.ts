@@ -1,16 +1,21 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, reLaunch } from '@/kit/router'
 import { getStorageSync } from '@/kit/storage'
 import { mqttConnect } from '@/qovBase/function/mqttConnect'
 import { signOut } from '@/qovBase/function/signOut'
-import { signIn, sleep, useFixture } from './u/fixture'
+import { signIn, useFixture } from './u/fixture'
 
 describe('signOut', () => {
   const fx = useFixture()
+  afterEach(() => {
+    vi.useRealTimers()
+  })
 
   async function signedIn() {
     await signIn()
     await reLaunch({ url: '/pages/login/steps' })
+    // the session's timers run on the test's clock, so a tick they still had would come when it is moved on
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     const ticks = { audio: 0, task: 0 }
     fx.store.$uStore({ name: 'app_global.timerAudio', value: setInterval(() => ticks.audio++, 5) })
     fx.store.$uStore({ name: 'app_global.taskJob', value: setTimeout(() => ticks.task++, 5) })
@@ -21,7 +26,7 @@ describe('signOut', () => {
     const ticks = await signedIn()
     const end = vi.spyOn(mqttConnect, 'end')
     await signOut()
-    await sleep(30)
+    await vi.advanceTimersByTimeAsync(30)
     expect(ticks).toEqual({ audio: 0, task: 0 })
     expect(fx.store.app_global.timerAudio).toBeNull()
     expect(fx.store.app_global.taskJob).toBeNull()

@@ -65,14 +65,14 @@ export function myTabBlocks(input: MyTabInput): HubBlock[] {
   const ownerOnly = (e: HubEntry): HubEntry[] => (owner ? [e] : [])
 
   const shortcuts: HubEntry[] = [
-    ...ownerOnly(item('shopInfo', '门店信息', page('pages/store/shopInfo/shopInfo'), 'shop-o', '#12502B')),
+    ...ownerOnly(item('shopInfo', '门店信息', page('pages/store/shopInfo/shopInfo'), 'shop-o', 'var(--lx-brand)')),
     item('device', '设备管理', page('pages/device/device/device'), 'printer', '#2F7BEA'),
     ...ownerOnly(item('cashier', '收银员管理', page('pages/cashier/cashierList/cashierList'), 'friends-o', '#E8672C')),
     item('loan', '银行贷款', { kind: 'none' }, 'gold-coin-o', '#E0A100'),
   ]
 
   const manage: HubEntry[] = [
-    ...ownerOnly(item('profile', '商户资料', { kind: 'call', name: 'renzheng_new' }, 'description', '#12502B')),
+    ...ownerOnly(item('profile', '商户资料', { kind: 'call', name: 'renzheng_new' }, 'description', 'var(--lx-brand)')),
     ...ownerOnly(item('bank', '绑定银行卡', page('pages/bank/bdyhk/bdyhk'), 'card', '#2F7BEA')),
     item('qrcode', isFilled(input.qrInfo) ? '线下收款码' : '绑定收款码', page('pages/qrpay/myewm/myewm'), 'qr', '#18A58A'),
     ...ownerOnly(item('hours', '营业时间管理', page('pages/store/timeManage/timeManage'), 'clock-o', '#7A5AF5')),

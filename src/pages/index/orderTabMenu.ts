@@ -16,7 +16,7 @@ export interface OrderTile {
 /** The six tiles, in their fixed order. */
 export function orderTiles(): OrderTile[] {
   return [
-    { method: 13, orderNum: 0, nickname: '鹿溪配送', icon: 'logistics', tint: '#12502B' },
+    { method: 13, orderNum: 0, nickname: '鹿溪配送', icon: 'logistics', tint: 'var(--lx-brand)' },
     { method: 10, orderNum: 0, nickname: '商家自送', icon: 'shop-o', tint: '#2F7BEA' },
     { method: 12, orderNum: 0, nickname: '聚合配送', icon: 'cluster-o', tint: '#7A5AF5' },
     { method: 11, orderNum: 0, nickname: '美团配送', icon: 'guide-o', tint: '#E0A100' },

@@ -57,7 +57,7 @@ export function activityTarget(tile: ActivityTile): PageAddress {
 
 /** The dine-in menu of restaurants. */
 export const orderMenu = [
-  { id: 1, label: '桌台管理', url: 'pages/shop/table/table', icon: 'column', tint: '#12502B' },
+  { id: 1, label: '桌台管理', url: 'pages/shop/table/table', icon: 'column', tint: 'var(--lx-brand)' },
   { id: 2, label: '菜品管理', url: 'pages/shop/goods/list', icon: 'goods-collect-o', tint: '#E8672C' },
   { id: 3, label: '分类管理', url: 'pages/shop/cate/edit', icon: 'apps-o', tint: '#2F7BEA' },
   { id: 4, label: '订单列表', url: ORDER_LIST_PAGE, icon: 'orders-o', tint: '#7A5AF5' },

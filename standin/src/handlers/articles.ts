@@ -1,5 +1,6 @@
 import { ARTICLES, GUIDE_DOCUMENT_PATH } from '../../seed/articles'
 import type { StandinApp } from '../app'
+import { ok, refuse, trimmed } from '../replies'
 
 // Articles by id, and the one document they link to. The sign-in and registration pages show agreements before
 // anyone has signed in, so articles need no session.
@@ -12,11 +13,11 @@ export function register(app: StandinApp): void {
   app.endpoint(
     'con_newsPage',
     ({ fields }) => {
-      const id = Number(String(fields.id ?? '').trim())
+      const id = Number(trimmed(fields.id))
       const article = ARTICLES.find((a) => a.id === id)
-      if (!article) return { code: 0, msg: '文章不存在', data: null }
+      if (!article) return refuse('文章不存在')
       const content = article.content.split('{{host}}').join(app.url)
-      return { code: 1, msg: '', data: { info: { id: article.id, title: article.title, content } } }
+      return ok({ info: { id: article.id, title: article.title, content } })
     },
     { auth: false },
   )

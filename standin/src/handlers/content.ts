@@ -1,12 +1,10 @@
 import { randomBytes } from 'node:crypto'
 import { BANNERS, STORE_CATEGORIES, type BannerSeed } from '../../seed/content'
 import type { StandinApp } from '../app'
+import { escapeXml, ok, refuse, trimmed } from '../replies'
 import { chimeWav } from '../sound'
 
 // Banners with their pictures, the spoken announcement and the industry list.
-
-const escapeXml = (text: string) =>
-  text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c)
 
 /** A banner picture drawn as SVG: a gradient with the banner's title. It holds no script. */
 function bannerPicture(banner: BannerSeed): string {
@@ -23,7 +21,7 @@ function bannerPicture(banner: BannerSeed): string {
 }
 
 function matchesBranch(banner: BannerSeed, configId: unknown): boolean {
-  const named = String(configId ?? '').trim()
+  const named = trimmed(configId)
   // Without a branch only the platform-wide banners come; with one, only that branch's.
   return named === '' ? banner.config_id === 0 : String(banner.config_id) === named
 }
@@ -34,11 +32,7 @@ export function register(app: StandinApp): void {
   app.endpoint('con_adBanner', ({ fields }) => {
     const type = String(fields.type ?? '')
     const list = BANNERS.filter((b) => String(b.type) === type && matchesBranch(b, fields.config_id))
-    return {
-      code: 1,
-      msg: '',
-      data: { AdMall: list.map(({ id, title, url, image }) => ({ id, title, url, image })) },
-    }
+    return ok({ AdMall: list.map(({ id, title, url, image }) => ({ id, title, url, image })) })
   })
 
   app.get('/uploads/banners/:file', async (request, reply) => {
@@ -56,9 +50,8 @@ export function register(app: StandinApp): void {
   // address of its own (the app plays whatever address it is given).
   const chime = chimeWav()
   app.endpoint('con_PlayAudio', ({ fields }) => {
-    const text = String(fields.text ?? '').trim()
-    if (!text) return { code: 0, msg: '播报内容不能为空', data: null }
-    return { code: 1, msg: '', data: { url: `${app.url}${SOUND_PATH}${randomBytes(8).toString('hex')}.wav` } }
+    if (!trimmed(fields.text)) return refuse('播报内容不能为空')
+    return ok({ url: `${app.url}${SOUND_PATH}${randomBytes(8).toString('hex')}.wav` })
   })
 
   app.get(`${SOUND_PATH}:file`, async (request, reply) => {
@@ -69,7 +62,7 @@ export function register(app: StandinApp): void {
 
   app.endpoint(
     'con_storeCatgories',
-    () => ({ code: 1, msg: '', data: { storeCateList: STORE_CATEGORIES.map(({ id, name }) => ({ id, name })) } }),
+    () => ok({ storeCateList: STORE_CATEGORIES.map(({ id, name }) => ({ id, name })) }),
     { auth: false },
   )
 }

@@ -1,5 +1,4 @@
-import type { HandlerContext, StandinApp } from '../app'
-import type { StandinState } from '../../seed/types'
+import type { StandinApp } from '../app'
 import {
   seedCardMovements,
   seedDouyinVouchers,
@@ -8,8 +7,10 @@ import {
   type DouyinVoucher,
   type VoucherUseRecord,
 } from '../../seed/duizhang'
+import { areaState, callerStore } from '../areaState'
 import { cents, yuan } from '../money'
 import { page } from '../paging'
+import { ok, refuse, TEXTS, trimmed } from '../replies'
 import { inPeriod, parseDateTime, type Period } from '../timeLimit'
 
 // Reconciliation of the counter's side businesses: recharge cards, Douyin vouchers and the government
@@ -22,22 +23,10 @@ interface Books {
   vouchers: VoucherUseRecord[]
 }
 
-const books = new WeakMap<StandinState, Books>()
-
-function booksOf(state: StandinState): Books {
-  let held = books.get(state)
-  if (!held) {
-    const now = new Date()
-    held = { cards: seedCardMovements(now), douyin: seedDouyinVouchers(now), vouchers: seedVoucherUses(now) }
-    books.set(state, held)
-  }
-  return held
-}
-
-function storeIdOf({ state, session }: HandlerContext): number | null {
-  const merchant = session ? state.merchants[session.accountId] : undefined
-  return merchant && merchant.store_id !== '' ? Number(merchant.store_id) : null
-}
+const booksOf = areaState((): Books => {
+  const now = new Date()
+  return { cards: seedCardMovements(now), douyin: seedDouyinVouchers(now), vouchers: seedVoucherUses(now) }
+})
 
 const endOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 0, 0, 0, -1)
 
@@ -87,32 +76,32 @@ export function douyinFigures(vouchers: DouyinVoucher[], period: Period) {
 
 export function register(app: StandinApp): void {
   app.endpoint('mer_orderDuizhangCardV2', (ctx) => {
-    const storeId = storeIdOf(ctx)
-    if (storeId === null) return { code: 0, msg: '暂无店铺信息', data: null }
+    const storeId = callerStore(ctx)
+    if (storeId === null) return refuse(TEXTS.noStore)
     const period = boundsPeriod(ctx.fields)
     const cashier = Number(ctx.fields.merchant_id ?? 0) || 0
     const movements = booksOf(ctx.state).cards.filter(
       (m) => m.store_id === storeId && (cashier === 0 || m.merchant_id === cashier) && inPeriod(m.at, period),
     )
-    return { code: 1, msg: '', data: { info: cardFigures(movements) } }
+    return ok({ info: cardFigures(movements) })
   })
 
   app.endpoint('mer_dy_duizhang', (ctx) => {
-    const storeId = storeIdOf(ctx)
-    if (storeId === null) return { code: 0, msg: '暂无店铺信息', data: null }
+    const storeId = callerStore(ctx)
+    if (storeId === null) return refuse(TEXTS.noStore)
     const vouchers = booksOf(ctx.state).douyin.filter((v) => v.store_id === storeId)
-    return { code: 1, msg: '', data: douyinFigures(vouchers, boundsPeriod(ctx.fields)) }
+    return ok(douyinFigures(vouchers, boundsPeriod(ctx.fields)))
   })
 
   app.endpoint('mer_coupon_Order', (ctx) => {
-    const storeId = storeIdOf(ctx)
+    const storeId = callerStore(ctx)
     const period = boundsPeriod(ctx.fields)
-    const kind = String(ctx.fields.backtype ?? '').trim()
+    const kind = trimmed(ctx.fields.backtype)
     const rows = booksOf(ctx.state)
       .vouchers.filter((v) => v.store_id === storeId && inPeriod(v.use_time, period))
       .filter((v) => kind === '' || String(v.backtype) === kind)
       .sort((a, b) => b.use_time.localeCompare(a.use_time) || b.id - a.id)
     const { list, total } = page(rows, ctx.fields, 10)
-    return { code: 1, msg: '', data: { total, list: list.map(({ store_id: _store, ...row }) => row) } }
+    return ok({ total, list: list.map(({ store_id: _store, ...row }) => row) })
   })
 }

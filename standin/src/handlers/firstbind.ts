@@ -1,17 +1,14 @@
 import type { StandinApp } from '../app'
 import type { FirstLogEntry, StandinState } from '../../seed/types'
+import { merchantOf } from '../areaState'
 import type { Fields } from '../fields'
+import { codeList, ok } from '../replies'
 import { inPeriod, periodOf } from '../timeLimit'
 import { page } from '../paging'
 import { cents, yuan } from '../money'
 
 // The revenue-sharing ledger. The entry page also sends it to probe a stored token, so it must answer 101
 // for a missing or stale token and code 1 for a live one.
-
-function codeList(value: unknown): string[] {
-  const text = Array.isArray(value) ? value.join(',') : String(value ?? '')
-  return text.split(',').map((s) => s.trim()).filter((s) => s !== '')
-}
 
 function matching(state: StandinState, merchantId: number, fields: Fields): FirstLogEntry[] {
   const types = codeList(fields.data_type)
@@ -40,24 +37,20 @@ function totals(entries: FirstLogEntry[]) {
 
 export function register(app: StandinApp): void {
   app.endpoint('mer_firstLogList', ({ fields, state, session }) => {
-    const merchant = session ? state.merchants[session.accountId] : undefined
+    const merchant = merchantOf({ state, session })
     const entries = merchant ? matching(state, merchant.merchant_id, fields) : []
     if (String(fields.isTotal ?? '') === '1') {
-      return { code: 1, msg: '', data: { order_info: totals(entries) } }
+      return ok({ order_info: totals(entries) })
     }
     const labels = state.config.FirstbindLog
     const { list, total } = page(entries, fields)
-    return {
-      code: 1,
-      msg: '',
-      data: {
-        total,
-        list: list.map((e) => ({
-          ...e,
-          money_type_text: labels.money_type_text[e.money_type] ?? '',
-          data_type_text: labels.data_type_text[e.data_type] ?? '',
-        })),
-      },
-    }
+    return ok({
+      total,
+      list: list.map((e) => ({
+        ...e,
+        money_type_text: labels.money_type_text[e.money_type] ?? '',
+        data_type_text: labels.data_type_text[e.data_type] ?? '',
+      })),
+    })
   })
 }

@@ -1,4 +1,6 @@
-import type { HandlerContext, StandinApp } from '../app'
+import type { StandinApp } from '../app'
+import { callerStore } from '../areaState'
+import { refuse, trimmed } from '../replies'
 import { chimeWav } from '../sound'
 
 // What the home tab polls besides its figures: new Meituan takeout orders, and the sound it plays for one.
@@ -6,20 +8,13 @@ import { chimeWav } from '../sound'
 /** Where the app's new-order sound setting points on the stand-in. */
 export const NEW_ORDER_SOUND_PATH = '/audio/new-order.wav'
 
-function storeOf({ state, session }: HandlerContext): number | null {
-  const merchant = session ? state.merchants[session.accountId] : undefined
-  return merchant && merchant.store_id !== '' ? Number(merchant.store_id) : null
-}
-
 export function register(app: StandinApp): void {
   // The stand-in receives no Meituan orders of its own, so the poll reports none; a test that needs a new order
   // scripts a reply with code 1.
   app.endpoint('mer_meituan_taskJob', (ctx) => {
-    const storeId = storeOf(ctx)
-    if (storeId === null || String(ctx.fields.store_id ?? '').trim() !== String(storeId)) {
-      return { code: 0, msg: '门店不存在', data: null }
-    }
-    return { code: 0, msg: '暂无新订单', data: null }
+    const storeId = callerStore(ctx)
+    if (storeId === null || trimmed(ctx.fields.store_id) !== String(storeId)) return refuse('门店不存在')
+    return refuse('暂无新订单')
   })
 
   const sound = chimeWav()

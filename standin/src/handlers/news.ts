@@ -2,14 +2,10 @@ import { DEFAULT_NEWS_PICTURE_PATH, HELP_ENTRIES, NEWS, NOTICES, type NewsSeed }
 import type { StandinApp } from '../app'
 import type { Fields } from '../fields'
 import { page } from '../paging'
+import { escapeXml, ok, refuse, trimmed } from '../replies'
 
 // News channels, the help centre and the notices. Like the articles, these are public content: the pages that
 // show them are reached from banners and links without a session check of their own.
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value)).trim()
-
-const escapeXml = (value: string) =>
-  value.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c)
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -31,7 +27,7 @@ function hoursText(article: NewsSeed, now: Date): string {
 
 /** Articles of a channel, oldest first: "previous" is the older neighbour, "next" the newer one. */
 function channelArticles(channelId: unknown): NewsSeed[] {
-  const channel = text(channelId)
+  const channel = trimmed(channelId)
   return NEWS.filter((a) => String(a.channel_id) === channel).sort((a, b) => b.hoursAgo - a.hoursAgo || a.id - b.id)
 }
 
@@ -40,7 +36,7 @@ function matchesKeyword(haystack: string[], keyword: string): boolean {
 }
 
 function newsList(fields: Fields, now: Date) {
-  const keyword = text(fields.keyword)
+  const keyword = trimmed(fields.keyword)
   const rows = channelArticles(fields.channel_id)
     .filter((a) => matchesKeyword([a.title, a.description], keyword))
     .reverse()
@@ -63,7 +59,7 @@ function neighbour(article: NewsSeed | undefined) {
 }
 
 function newsInfo(fields: Fields, now: Date) {
-  const id = Number(text(fields.id))
+  const id = Number(trimmed(fields.id))
   const article = NEWS.find((a) => a.id === id)
   if (!article) return null
   const info: Record<string, unknown> = {
@@ -74,7 +70,7 @@ function newsInfo(fields: Fields, now: Date) {
     channel_id: article.channel_id,
     create_hours: hoursText(article, now),
   }
-  if (text(fields.is_prev_next) === '1') {
+  if (trimmed(fields.is_prev_next) === '1') {
     const siblings = channelArticles(article.channel_id)
     const at = siblings.findIndex((a) => a.id === article.id)
     info.prev = neighbour(siblings[at - 1])
@@ -85,9 +81,9 @@ function newsInfo(fields: Fields, now: Date) {
 
 /** `like` 1 matches a category that contains the asked text; otherwise the category must be the text itself. */
 function helpList(fields: Fields) {
-  const type = text(fields.type)
-  const keyword = text(fields.keyword)
-  const like = text(fields.like) === '1'
+  const type = trimmed(fields.type)
+  const keyword = trimmed(fields.keyword)
+  const like = trimmed(fields.like) === '1'
   const rows = HELP_ENTRIES.filter((e) => (like ? e.type.includes(type) : e.type === type)).filter((e) =>
     matchesKeyword([e.title, e.keywords], keyword),
   )
@@ -114,30 +110,30 @@ const PICTURE_HEADERS = {
 }
 
 export function register(app: StandinApp): void {
-  app.endpoint('con_newsList', ({ fields }) => ({ code: 1, msg: '', data: newsList(fields, new Date()) }), { auth: false })
+  app.endpoint('con_newsList', ({ fields }) => ok(newsList(fields, new Date())), { auth: false })
 
   app.endpoint(
     'con_newsInfo',
     ({ fields }) => {
       const info = newsInfo(fields, new Date())
-      return info ? { code: 1, msg: '', data: { info } } : { code: 0, msg: '文章不存在', data: null }
+      return info ? ok({ info }) : refuse('文章不存在')
     },
     { auth: false },
   )
 
   app.endpoint(
     'con_indexPage',
-    () => ({ code: 1, msg: '', data: { list: HELP_ENTRIES.map(({ id, title, keywords, type }) => ({ id, title, keywords, type })) } }),
+    () => ok({ list: HELP_ENTRIES.map(({ id, title, keywords, type }) => ({ id, title, keywords, type })) }),
     { auth: false },
   )
 
-  app.endpoint('con_helpList', ({ fields }) => ({ code: 1, msg: '', data: helpList(fields) }), { auth: false })
+  app.endpoint('con_helpList', ({ fields }) => ok(helpList(fields)), { auth: false })
 
   app.endpoint(
     'con_titlePage',
     ({ fields }) => {
-      const notice = NOTICES.find((n) => String(n.id) === text(fields.id))
-      return notice ? { code: 1, msg: '', data: { info: { ...notice } } } : { code: 0, msg: '内容不存在', data: null }
+      const notice = NOTICES.find((n) => String(n.id) === trimmed(fields.id))
+      return notice ? ok({ info: { ...notice } }) : refuse('内容不存在')
     },
     { auth: false },
   )

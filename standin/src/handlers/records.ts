@@ -1,4 +1,4 @@
-import type { HandlerContext, StandinApp } from '../app'
+import type { StandinApp } from '../app'
 import type { StandinState, TradeRecord, UserInfo } from '../../seed/types'
 import {
   seedDevices,
@@ -10,12 +10,14 @@ import {
   type WaitingRefund,
 } from '../../seed/records'
 import { tradeNumber } from '../../seed/trades'
+import { areaState, callerStore, merchantOf, storeOfMerchant } from '../areaState'
 import type { Fields } from '../fields'
 import { cents, yuan } from '../money'
 import { page } from '../paging'
 import { hashPassword, verifyPassword } from '../password'
+import { CODE_REFUSALS, codeList, done, ok, refuse, TEXTS, trimmed } from '../replies'
 import { formatDateTime, inPeriod, periodOf } from '../timeLimit'
-import { useSmsCode, type CodeCheck } from './register'
+import { useSmsCode } from './register'
 
 // The collection records: the paged list with its totals, one record, its payment state, printing it,
 // refunds with the payment password, the refund list, the payment password itself, and the store's
@@ -31,48 +33,21 @@ interface RecordsBook {
   devices: DeviceRecord[]
 }
 
-const books = new WeakMap<StandinState, RecordsBook>()
-
-function bookOf(state: StandinState): RecordsBook {
-  let book = books.get(state)
-  if (!book) {
-    book = {
-      payPasswords: seedPayPasswords(state.merchants),
-      refunds: seedRefunds(state.trades),
-      waiting: seedWaitingRefunds(state.trades, new Date()),
-      devices: seedDevices(),
-    }
-    books.set(state, book)
-  }
-  return book
-}
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
-
-const refused = (msg: string) => ({ code: 0, msg, data: null })
+const bookOf = areaState(
+  (state): RecordsBook => ({
+    payPasswords: seedPayPasswords(state.merchants),
+    refunds: seedRefunds(state.trades),
+    waiting: seedWaitingRefunds(state.trades, new Date()),
+    devices: seedDevices(),
+  }),
+)
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 const PAY_PASSWORD = /^\d{6}$/
 
-function merchantOf({ state, session }: HandlerContext): UserInfo | undefined {
-  return session ? state.merchants[session.accountId] : undefined
-}
-
-function storeIdOf(merchant: UserInfo | undefined): number | null {
-  return merchant && merchant.store_id !== '' ? Number(merchant.store_id) : null
-}
-
 function hasRight(merchant: UserInfo, right: string): boolean {
   const rules = merchant.merchant_rules
   return rules === '*' || rules.split(',').includes(right)
-}
-
-/** A filter field holding one code or several joined by ","; empty means no filter. */
-function codes(value: unknown): string[] {
-  return text(value)
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '')
 }
 
 function matches(value: unknown, wanted: string[]): boolean {
@@ -81,12 +56,12 @@ function matches(value: unknown, wanted: string[]): boolean {
 
 export function matchingTrades(trades: TradeRecord[], storeId: number, fields: Fields): TradeRecord[] {
   const period = periodOf(fields)
-  const cashiers = codes(fields.merchant_id)
-  const sources = codes(fields.type_source)
-  const states = codes(fields.pay_status)
-  const types = codes(fields.order_type)
-  const methods = codes(fields.payment_method)
-  const shopOrder = text(fields.is_shop_order)
+  const cashiers = codeList(fields.merchant_id)
+  const sources = codeList(fields.type_source)
+  const states = codeList(fields.pay_status)
+  const types = codeList(fields.order_type)
+  const methods = codeList(fields.payment_method)
+  const shopOrder = trimmed(fields.is_shop_order)
   return trades
     .filter((t) => t.store_id === storeId)
     .filter((t) => inPeriod(t.created_at, period))
@@ -199,93 +174,86 @@ function newRefundNo(state: StandinState): string {
   return `RF${tradeNumber(new Date(), bookOf(state).refunds.length + 1).slice(2)}`
 }
 
-const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
-  missing: '请先获取验证码',
-  wrong: '验证码错误',
-  expired: '验证码已过期，请重新获取',
-  exhausted: '验证码错误次数过多，请重新获取',
-}
-
 export function register(app: StandinApp): void {
   app.endpoint('mer_Order', (ctx) => {
     const merchant = merchantOf(ctx)
-    const storeId = storeIdOf(merchant)
-    if (!merchant || storeId === null) return refused('暂无店铺信息')
-    if (!hasRight(merchant, 'orderList')) return refused('暂无权限')
+    const storeId = storeOfMerchant(merchant)
+    if (!merchant || storeId === null) return refuse(TEXTS.noStore)
+    if (!hasRight(merchant, 'orderList')) return refuse('暂无权限')
     const trades = matchingTrades(ctx.state.trades, storeId, ctx.fields)
-    if (text(ctx.fields.isTotal) === '1') return { code: 1, msg: '', data: { order_info: totalsOf(trades) } }
+    if (trimmed(ctx.fields.isTotal) === '1') return ok({ order_info: totalsOf(trades) })
     const { list, total } = page(trades, ctx.fields)
-    return { code: 1, msg: '', data: { total, list: list.map((t) => recordOf(ctx.state, t)) } }
+    return ok({ total, list: list.map((t) => recordOf(ctx.state, t)) })
   })
 
   // The accounts of the signed-in account's own store; another store's accounts are not handed out.
   app.endpoint('mer_merchant', (ctx) => {
-    const storeId = storeIdOf(merchantOf(ctx))
-    if (storeId === null) return refused('暂无店铺信息')
-    const asked = text(ctx.fields.store_id)
-    if (asked !== '' && asked !== String(storeId)) return refused('无权查看该门店')
-    return { code: 1, msg: '', data: { merchant: (ctx.state.cashiers[storeId] ?? []).map((c) => ({ ...c })) } }
+    const storeId = callerStore(ctx)
+    if (storeId === null) return refuse(TEXTS.noStore)
+    const asked = trimmed(ctx.fields.store_id)
+    if (asked !== '' && asked !== String(storeId)) return refuse('无权查看该门店')
+    return ok({ merchant: (ctx.state.cashiers[storeId] ?? []).map((c) => ({ ...c })) })
   })
 
   app.endpoint('mer_deviceList', (ctx) => {
-    const storeId = storeIdOf(merchantOf(ctx))
-    if (storeId === null) return refused('暂无店铺信息')
-    const type = text(ctx.fields.type)
+    const storeId = callerStore(ctx)
+    if (storeId === null) return refuse(TEXTS.noStore)
+    const type = trimmed(ctx.fields.type)
     const list = bookOf(ctx.state)
       .devices.filter((d) => d.store_id === storeId && (type === '' || d.device_type === type))
       .map(({ print_key: _key, ...device }) => device)
-    return { code: 1, msg: '', data: { list } }
+    return ok({ list })
   })
 
   app.endpoint('mer_orderInfo', (ctx) => {
     const merchant = merchantOf(ctx)
-    const storeId = storeIdOf(merchant)
-    if (!merchant || storeId === null) return refused('暂无店铺信息')
-    if (!hasRight(merchant, 'orderList')) return refused('暂无权限')
-    const number = text(ctx.fields.out_trade_no)
+    const storeId = storeOfMerchant(merchant)
+    if (!merchant || storeId === null) return refuse(TEXTS.noStore)
+    if (!hasRight(merchant, 'orderList')) return refuse('暂无权限')
+    const number = trimmed(ctx.fields.out_trade_no)
     const trade = tradeOf(ctx.state, storeId, number)
-    if (trade) return { code: 1, msg: '', data: { info: recordOf(ctx.state, trade) } }
+    if (trade) return ok({ info: recordOf(ctx.state, trade) })
     const refund = refundOf(ctx.state, storeId, number)
-    if (refund) return { code: 1, msg: '', data: { info: refundRecordOf(refund) } }
-    return refused('订单不存在')
+    if (refund) return ok({ info: refundRecordOf(refund) })
+    return refuse(TEXTS.noOrder)
   })
 
   app.endpoint('mer_orderStatus', (ctx) => {
-    const storeId = storeIdOf(merchantOf(ctx))
-    if (storeId === null) return refused('暂无店铺信息')
-    const asked = text(ctx.fields.store_id)
-    const trade = asked === '' || asked === String(storeId) ? tradeOf(ctx.state, storeId, text(ctx.fields.out_trade_no)) : undefined
-    if (!trade) return refused('订单不存在')
+    const storeId = callerStore(ctx)
+    if (storeId === null) return refuse(TEXTS.noStore)
+    const asked = trimmed(ctx.fields.store_id)
+    const trade = asked === '' || asked === String(storeId) ? tradeOf(ctx.state, storeId, trimmed(ctx.fields.out_trade_no)) : undefined
+    if (!trade) return refuse(TEXTS.noOrder)
     const msg = trade.pay_status === 1 ? '支付成功' : trade.pay_status === 31 ? '订单已退款' : '订单未支付'
-    return { code: 1, msg, data: { pay_status: trade.pay_status } }
+    return ok({ pay_status: trade.pay_status }, msg)
   })
 
   app.endpoint('mer_devicePrinterSend', (ctx) => {
-    const storeId = storeIdOf(merchantOf(ctx))
-    if (storeId === null) return refused('暂无店铺信息')
-    const number = text(ctx.fields.device_no)
+    const storeId = callerStore(ctx)
+    if (storeId === null) return refuse(TEXTS.noStore)
+    const number = trimmed(ctx.fields.device_no)
     const printer = bookOf(ctx.state).devices.find((d) => d.store_id === storeId && d.device_type === '打印机' && d.device_no === number)
-    if (!printer) return refused('打印机不存在')
-    const record = text(ctx.fields.out_trade_no)
-    if (!tradeOf(ctx.state, storeId, record) && !refundOf(ctx.state, storeId, record)) return refused('订单不存在')
-    return { code: 1, msg: '打印成功', data: null }
+    if (!printer) return refuse('打印机不存在')
+    const record = trimmed(ctx.fields.out_trade_no)
+    if (!tradeOf(ctx.state, storeId, record) && !refundOf(ctx.state, storeId, record)) return refuse(TEXTS.noOrder)
+    return done('打印成功')
   })
 
   app.endpoint('mer_payRefundapi', (ctx) => {
     const merchant = merchantOf(ctx)
-    const storeId = storeIdOf(merchant)
-    if (!merchant || storeId === null) return refused('暂无店铺信息')
-    if (!hasRight(merchant, 'orderRefound')) return refused('暂无退款权限')
-    const trade = tradeOf(ctx.state, storeId, text(ctx.fields.out_trade_no))
-    if (!trade) return refused('订单不存在')
+    const storeId = storeOfMerchant(merchant)
+    if (!merchant || storeId === null) return refuse(TEXTS.noStore)
+    if (!hasRight(merchant, 'orderRefound')) return refuse('暂无退款权限')
+    const trade = tradeOf(ctx.state, storeId, trimmed(ctx.fields.out_trade_no))
+    if (!trade) return refuse(TEXTS.noOrder)
     const book = bookOf(ctx.state)
     const hash = book.payPasswords.get(merchant.id)
-    if (!hash) return refused('请设置退款密码')
+    if (!hash) return refuse('请设置退款密码')
     const password = ctx.fields.refund_password === undefined ? '' : String(ctx.fields.refund_password)
-    if (password === '') return refused('请输入退款密码')
-    if (!verifyPassword(password, hash)) return refused('支付密码错误')
-    const price = text(ctx.fields.price)
-    if (!AMOUNT.test(price) || cents(price) <= 0) return refused('退款金额不正确')
+    if (password === '') return refuse('请输入退款密码')
+    if (!verifyPassword(password, hash)) return refuse('支付密码错误')
+    const price = trimmed(ctx.fields.price)
+    if (!AMOUNT.test(price) || cents(price) <= 0) return refuse('退款金额不正确')
 
     const waiting = book.waiting.get(trade.out_trade_no)
     let refund: RefundRecord
@@ -293,50 +261,50 @@ export function register(app: StandinApp): void {
       book.waiting.delete(trade.out_trade_no)
       refund = applyRefund(ctx.state, trade, merchant, cents(price), waiting.refund_no)
     } else {
-      if (trade.pay_status === 31) return refused('该订单已退款')
-      if (trade.pay_status !== 1) return refused('该订单未支付，不能退款')
+      if (trade.pay_status === 31) return refuse('该订单已退款')
+      if (trade.pay_status !== 1) return refuse('该订单未支付，不能退款')
       const left = cents(trade.total_amount) - cents(trade.refund_amount) - (waiting ? cents(waiting.amount) : 0)
-      if (cents(price) > left) return refused('退款金额超出可退金额')
+      if (cents(price) > left) return refuse('退款金额超出可退金额')
       refund = applyRefund(ctx.state, trade, merchant, cents(price), newRefundNo(ctx.state))
     }
-    return { code: 1, msg: '退款成功', data: { TransStatus: 0, out_trade_no: refund.out_trade_no, refund_amount: refund.amount } }
+    return ok({ TransStatus: 0, out_trade_no: refund.out_trade_no, refund_amount: refund.amount }, '退款成功')
   })
 
   app.endpoint('mer_refundOrderList', (ctx) => {
-    const storeId = storeIdOf(merchantOf(ctx))
-    if (storeId === null) return refused('暂无店铺信息')
-    const trade = tradeOf(ctx.state, storeId, text(ctx.fields.out_trade_no))
-    if (!trade) return refused('订单不存在')
+    const storeId = callerStore(ctx)
+    if (storeId === null) return refuse(TEXTS.noStore)
+    const trade = tradeOf(ctx.state, storeId, trimmed(ctx.fields.out_trade_no))
+    if (!trade) return refuse(TEXTS.noOrder)
     const list = bookOf(ctx.state)
       .refunds.filter((r) => r.trade_no === trade.out_trade_no)
       .sort((a, b) => b.created_at.localeCompare(a.created_at))
       .map(refundEntryOf)
-    return { code: 1, msg: '', data: { list } }
+    return ok({ list })
   })
 
   // Sets or changes the signed-in account's payment password: with the old one, with a code texted to the
   // account's own phone, or, while none is set, with the new one alone.
   app.endpoint('mer_editRefundPass', (ctx) => {
     const merchant = merchantOf(ctx)
-    if (!merchant) return refused('账号不存在')
+    if (!merchant) return refuse(TEXTS.noAccount)
     const next = ctx.fields.newpassword === undefined ? '' : String(ctx.fields.newpassword)
     const again = ctx.fields.newpassword2 === undefined ? '' : String(ctx.fields.newpassword2)
-    if (next === '') return refused('请填写新密码')
-    if (next !== again) return refused('两次密码不一致')
-    if (!PAY_PASSWORD.test(next)) return refused('支付密码为6位数字')
+    if (next === '') return refuse('请填写新密码')
+    if (next !== again) return refuse('两次密码不一致')
+    if (!PAY_PASSWORD.test(next)) return refuse('支付密码为6位数字')
     const book = bookOf(ctx.state)
     const current = book.payPasswords.get(merchant.id)
-    if (text(ctx.fields.type) === 'editpassword') {
-      if (text(ctx.fields.phone) !== merchant.phone) return refused('手机号码不正确')
-      const check = useSmsCode(ctx.state, 'editpassword', merchant.phone, text(ctx.fields.code))
-      if (check !== 'ok') return refused(CODE_MESSAGES[check])
+    if (trimmed(ctx.fields.type) === 'editpassword') {
+      if (trimmed(ctx.fields.phone) !== merchant.phone) return refuse('手机号码不正确')
+      const check = useSmsCode(ctx.state, 'editpassword', merchant.phone, trimmed(ctx.fields.code))
+      if (check !== 'ok') return refuse(CODE_REFUSALS[check])
     } else if (current) {
       const old = ctx.fields.oldpassword === undefined ? '' : String(ctx.fields.oldpassword)
-      if (old === '') return refused('请填写原密码')
-      if (!verifyPassword(old, current)) return refused('原密码错误')
+      if (old === '') return refuse('请填写原密码')
+      if (!verifyPassword(old, current)) return refuse('原密码错误')
     }
     book.payPasswords.set(merchant.id, hashPassword(next))
     merchant.is_refund_pass = 1
-    return { code: 1, msg: current ? '支付密码修改成功' : '支付密码设置成功', data: null }
+    return done(current ? '支付密码修改成功' : '支付密码设置成功')
   })
 }

@@ -3,7 +3,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { StandinApp } from '../app'
 import type { StandinState } from '../../seed/types'
 import { newMerchantRecord } from '../../seed/newMerchant'
+import { areaState } from '../areaState'
 import { hashPassword } from '../password'
+import { CODE_REFUSALS, done, refuse, TEXTS, textOf, trimmed, type CodeCheck } from '../replies'
 import { verifyPicture } from '../verifyPictures'
 
 // Sign-up and forgotten password, with the SMS codes they need. The stand-in sends no SMS: it keeps the
@@ -32,24 +34,11 @@ interface SmsBook {
   referrers: Map<number, string>
 }
 
-const books = new WeakMap<StandinState, SmsBook>()
-
-function bookOf(state: StandinState): SmsBook {
-  let book = books.get(state)
-  if (!book) {
-    book = { live: new Map(), last: new Map(), referrers: new Map() }
-    books.set(state, book)
-  }
-  return book
-}
+const bookOf = areaState((): SmsBook => ({ live: new Map(), last: new Map(), referrers: new Map() }))
 
 const keyOf = (purpose: SmsPurpose, phone: string) => `${purpose}:${phone}`
 
 const MOBILE = /^1[3-9]\d{9}$/
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
-const refused = (msg: string) => ({ code: 0, msg, data: null })
 
 function accountOf(state: StandinState, phone: string) {
   return state.accounts.find((a) => a.phone === phone)
@@ -65,7 +54,7 @@ export function sendSmsCode(state: StandinState, purpose: SmsPurpose, phone: str
   return code
 }
 
-export type CodeCheck = 'ok' | 'missing' | 'wrong' | 'expired' | 'exhausted'
+export type { CodeCheck }
 
 /** Checks a typed code; a right one is used up, and so is one tried wrong too often. */
 export function useSmsCode(state: StandinState, purpose: SmsPurpose, phone: string, typed: string, now = Date.now()): CodeCheck {
@@ -89,13 +78,6 @@ export function useSmsCode(state: StandinState, purpose: SmsPurpose, phone: stri
   return 'ok'
 }
 
-const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
-  missing: '请先获取验证码',
-  wrong: '验证码错误',
-  expired: '验证码已过期，请重新获取',
-  exhausted: '验证码错误次数过多，请重新获取',
-}
-
 /** The referrer code an account signed up with, if it signed up here. */
 export function referrerOf(state: StandinState, accountId: number): string | undefined {
   return bookOf(state).referrers.get(accountId)
@@ -114,12 +96,12 @@ export function register(app: StandinApp): void {
   app.endpoint(
     'h5_websend',
     ({ fields, state }) => {
-      const phone = text(fields.phone).trim()
-      if (text(fields.type) !== 'register') return refused('参数错误')
-      if (!MOBILE.test(phone)) return refused('手机号码格式不正确')
-      if (accountOf(state, phone)) return refused('该手机号已注册')
+      const phone = trimmed(fields.phone)
+      if (textOf(fields.type) !== 'register') return refuse(TEXTS.badRequest)
+      if (!MOBILE.test(phone)) return refuse(TEXTS.badPhone)
+      if (accountOf(state, phone)) return refuse('该手机号已注册')
       sendSmsCode(state, 'register', phone)
-      return { code: 1, msg: '发送成功', data: null }
+      return done('发送成功')
     },
     { auth: false },
   )
@@ -127,21 +109,21 @@ export function register(app: StandinApp): void {
   app.endpoint(
     'h5_register',
     ({ fields, state }) => {
-      const phone = text(fields.phone).trim()
-      if (!MOBILE.test(phone)) return refused('手机号码格式不正确')
-      if (accountOf(state, phone)) return refused('该手机号已注册')
-      const fault = passwordFault(text(fields.password), text(fields.password_confirmed))
-      if (fault) return refused(fault)
-      const typed = text(fields.msn_code).trim()
-      if (typed === '') return refused('请输入手机验证码')
+      const phone = trimmed(fields.phone)
+      if (!MOBILE.test(phone)) return refuse(TEXTS.badPhone)
+      if (accountOf(state, phone)) return refuse('该手机号已注册')
+      const fault = passwordFault(textOf(fields.password), textOf(fields.password_confirmed))
+      if (fault) return refuse(fault)
+      const typed = trimmed(fields.msn_code)
+      if (typed === '') return refuse('请输入手机验证码')
       const check = useSmsCode(state, 'register', phone, typed)
-      if (check !== 'ok') return refused(CODE_MESSAGES[check])
+      if (check !== 'ok') return refuse(CODE_REFUSALS[check])
 
       const id = Math.max(0, ...state.accounts.map((a) => a.id)) + 1
-      state.accounts.push({ id, phone, passwordHash: hashPassword(text(fields.password)) })
+      state.accounts.push({ id, phone, passwordHash: hashPassword(textOf(fields.password)) })
       state.merchants[id] = newMerchantRecord(id, phone)
-      bookOf(state).referrers.set(id, text(fields.code))
-      return { code: 1, msg: '注册成功', data: null }
+      bookOf(state).referrers.set(id, textOf(fields.code))
+      return done('注册成功')
     },
     { auth: false },
   )
@@ -150,19 +132,19 @@ export function register(app: StandinApp): void {
   app.endpoint(
     'mer_regSend',
     ({ fields, state }) => {
-      const phone = text(fields.phone).trim()
-      const purpose = text(fields.type)
-      if (phone === '') return refused('手机号不能为空')
-      if (!MOBILE.test(phone)) return refused('手机号码格式不正确')
+      const phone = trimmed(fields.phone)
+      const purpose = textOf(fields.type)
+      if (phone === '') return refuse('手机号不能为空')
+      if (!MOBILE.test(phone)) return refuse(TEXTS.badPhone)
       if (purpose === 'editpassword') {
-        if (!accountOf(state, phone)) return refused('该手机号未注册')
+        if (!accountOf(state, phone)) return refuse(TEXTS.notRegistered)
       } else if (purpose === 'editphone') {
-        if (accountOf(state, phone)) return refused('该手机号已被使用')
+        if (accountOf(state, phone)) return refuse('该手机号已被使用')
       } else {
-        return refused('参数错误')
+        return refuse(TEXTS.badRequest)
       }
       sendSmsCode(state, purpose, phone)
-      return { code: 1, msg: '发送成功', data: null }
+      return done('发送成功')
     },
     { auth: false },
   )
@@ -170,15 +152,15 @@ export function register(app: StandinApp): void {
   app.endpoint(
     'mer_editPassword',
     ({ fields, state }) => {
-      const phone = text(fields.phone).trim()
+      const phone = trimmed(fields.phone)
       const account = accountOf(state, phone)
-      if (!account) return refused('该手机号未注册')
-      const fault = passwordFault(text(fields.newpassword), text(fields.newpassword2))
-      if (fault) return refused(fault)
-      const check = useSmsCode(state, 'editpassword', phone, text(fields.code).trim())
-      if (check !== 'ok') return refused(CODE_MESSAGES[check])
-      account.passwordHash = hashPassword(text(fields.newpassword))
-      return { code: 1, msg: '密码修改成功', data: null }
+      if (!account) return refuse(TEXTS.notRegistered)
+      const fault = passwordFault(textOf(fields.newpassword), textOf(fields.newpassword2))
+      if (fault) return refuse(fault)
+      const check = useSmsCode(state, 'editpassword', phone, trimmed(fields.code))
+      if (check !== 'ok') return refuse(CODE_REFUSALS[check])
+      account.passwordHash = hashPassword(textOf(fields.newpassword))
+      return done('密码修改成功')
     },
     { auth: false },
   )
@@ -194,8 +176,8 @@ export function register(app: StandinApp): void {
   // Control API: the last code sent to a phone (optionally of one purpose), for tests and demos.
   app.get('/__standin/sms', async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Record<string, unknown>
-    const phone = text(query.phone).trim()
-    const purpose = text(query.type)
+    const phone = trimmed(query.phone)
+    const purpose = textOf(query.type)
     const book = bookOf(app.state)
     const sent = purpose ? book.live.get(keyOf(purpose as SmsPurpose, phone)) : book.last.get(phone)
     if (!sent) return reply.code(404).send({ error: `no code was sent to ${phone || 'that phone'}` })

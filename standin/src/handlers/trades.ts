@@ -1,7 +1,9 @@
-import type { HandlerContext, StandinApp } from '../app'
+import type { StandinApp } from '../app'
 import type { PayChannelRecord, StandinState, TradeRecord, UserInfo } from '../../seed/types'
 import { feeOf, PASSWORD_FREE_LIMIT_YUAN, tradeNumber } from '../../seed/trades'
+import { callerStore, merchantOf, storeOfMerchant } from '../areaState'
 import { cents, yuan } from '../money'
+import { ok, refuse, TEXTS, trimmed } from '../replies'
 import { formatDateTime, inPeriod, parseDateTime, type Period } from '../timeLimit'
 
 // Counter collections: the store's payment channels, one-off collection codes, scanned payment codes, the
@@ -9,14 +11,6 @@ import { formatDateTime, inPeriod, parseDateTime, type Period } from '../timeLim
 // small scanned payment, at once) completes it; completing it announces the payment on the push channel.
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
-
-function merchantOf({ state, session }: HandlerContext): UserInfo | undefined {
-  return session ? state.merchants[session.accountId] : undefined
-}
-
-function storeIdOf(merchant: UserInfo | undefined): number | null {
-  return merchant && merchant.store_id !== '' ? Number(merchant.store_id) : null
-}
 
 function channelsOf(state: StandinState, storeId: number): PayChannelRecord[] {
   return state.payChannels[storeId] ?? []
@@ -81,9 +75,9 @@ async function complete(app: StandinApp, trade: TradeRecord): Promise<void> {
 
 function queryReply(trade: TradeRecord) {
   const data = { out_trade_no: trade.out_trade_no, total_amount: trade.total_amount, pay_status: trade.pay_status }
-  if (trade.pay_status === 1) return { code: 1, msg: `收款成功 ${trade.total_amount}元`, data: { ...data, trade_status: 'succ' } }
-  if (trade.pay_status === 31) return { code: 1, msg: '订单已退款', data: { ...data, trade_status: 'refund' } }
-  return { code: 1, msg: '等待用户支付', data: { ...data, trade_status: 'wait' } }
+  if (trade.pay_status === 1) return ok({ ...data, trade_status: 'succ' }, `收款成功 ${trade.total_amount}元`)
+  if (trade.pay_status === 31) return ok({ ...data, trade_status: 'refund' }, '订单已退款')
+  return ok({ ...data, trade_status: 'wait' }, '等待用户支付')
 }
 
 /** The period of a figures request: its two bounds when both read, else today. */
@@ -130,80 +124,73 @@ export function figuresOf(trades: TradeRecord[]) {
 
 export function register(app: StandinApp): void {
   app.endpoint('mer_payWaysAll', (ctx) => {
-    const storeId = storeIdOf(merchantOf(ctx))
-    if (storeId === null) return { code: 0, msg: '暂无店铺信息', data: null }
+    const storeId = callerStore(ctx)
+    if (storeId === null) return refuse(TEXTS.noStore)
     // The fee stays on the platform's side.
     const channels = channelsOf(ctx.state, storeId).map(({ rate: _rate, ...channel }) => channel)
-    return { code: 1, msg: '', data: { data: channels } }
+    return ok({ data: channels })
   })
 
   app.endpoint('mer_PayQr', (ctx) => {
     const merchant = merchantOf(ctx)
-    const storeId = storeIdOf(merchant)
-    if (!merchant || storeId === null) return { code: 0, msg: '暂无店铺信息', data: null }
-    const wanted = String(ctx.fields.ways_type ?? '').trim()
+    const storeId = storeOfMerchant(merchant)
+    if (!merchant || storeId === null) return refuse(TEXTS.noStore)
+    const wanted = trimmed(ctx.fields.ways_type)
     const channel = channelsOf(ctx.state, storeId).find((c) => String(c.ways_type) === wanted)
-    if (!channel) return { code: 0, msg: '请选择支付方式', data: null }
-    const amount = String(ctx.fields.total_amount ?? '').trim()
+    if (!channel) return refuse('请选择支付方式')
+    const amount = trimmed(ctx.fields.total_amount)
     const refusal = amountRefusal(amount, channel)
-    if (refusal) return { code: 0, msg: refusal, data: null }
+    if (refusal) return refuse(refusal)
     const trade = newTrade(ctx.state, merchant, storeId, channel, amount, 1)
     trade.code_url = `${app.url}/qr/${trade.out_trade_no}`
     const store = ctx.state.stores[storeId]
-    return {
-      code: 1,
-      msg: '下单成功',
-      data: {
-        data: {
-          merchant: {
-            out_trade_no: trade.out_trade_no,
-            store_name: store?.store_name ?? '',
-            type_desc: trade.type_desc,
-            type_source: trade.type_source,
-            ways_type: trade.ways_type,
-            code_url: trade.code_url,
-          },
-        },
-      },
+    const merchantCode = {
+      out_trade_no: trade.out_trade_no,
+      store_name: store?.store_name ?? '',
+      type_desc: trade.type_desc,
+      type_source: trade.type_source,
+      ways_type: trade.ways_type,
+      code_url: trade.code_url,
     }
+    return ok({ data: { merchant: merchantCode } }, '下单成功')
   })
 
   app.endpoint('mer_ScanPay', async (ctx) => {
     const merchant = merchantOf(ctx)
-    const storeId = storeIdOf(merchant)
-    if (!merchant || storeId === null) return { code: 0, msg: '暂无店铺信息', data: null }
-    const source = sourceOfPaymentCode(String(ctx.fields.code ?? '').trim())
+    const storeId = storeOfMerchant(merchant)
+    if (!merchant || storeId === null) return refuse(TEXTS.noStore)
+    const source = sourceOfPaymentCode(trimmed(ctx.fields.code))
     const channel = source ? channelsOf(ctx.state, storeId).find((c) => c.ways_source === source) : undefined
-    if (!channel) return { code: 0, msg: '付款码无效，请重新扫码', data: null }
-    const amount = String(ctx.fields.total_amount ?? '').trim()
+    if (!channel) return refuse('付款码无效，请重新扫码')
+    const amount = trimmed(ctx.fields.total_amount)
     const refusal = amountRefusal(amount, channel)
-    if (refusal) return { code: 0, msg: refusal, data: null }
+    if (refusal) return refuse(refusal)
     const trade = newTrade(ctx.state, merchant, storeId, channel, amount, 2)
     if (cents(amount) <= cents(PASSWORD_FREE_LIMIT_YUAN)) {
       await complete(app, trade)
-      return { code: 1, msg: `收款成功 ${trade.total_amount}元`, data: { out_trade_no: trade.out_trade_no, trade_status: 'succ' } }
+      return ok({ out_trade_no: trade.out_trade_no, trade_status: 'succ' }, `收款成功 ${trade.total_amount}元`)
     }
-    return { code: 1, msg: '等待用户输入支付密码', data: { out_trade_no: trade.out_trade_no, trade_status: 'wait' } }
+    return ok({ out_trade_no: trade.out_trade_no, trade_status: 'wait' }, '等待用户输入支付密码')
   })
 
   app.endpoint('mer_orderQuery', (ctx) => {
-    const storeId = storeIdOf(merchantOf(ctx))
-    const number = String(ctx.fields.out_trade_no ?? '').trim()
+    const storeId = callerStore(ctx)
+    const number = trimmed(ctx.fields.out_trade_no)
     const trade = ctx.state.trades.find((t) => t.out_trade_no === number && t.store_id === storeId)
-    if (!trade || number === '') return { code: 0, msg: '订单不存在', data: null }
+    if (!trade || number === '') return refuse(TEXTS.noOrder)
     return queryReply(trade)
   })
 
   // The home tab asks with a GET and no fields (today); the reconciliation page posts a period and a cashier.
   app.endpoint('mer_orderDuizhang_v2', (ctx) => {
-    const storeId = storeIdOf(merchantOf(ctx))
-    if (storeId === null) return { code: 0, msg: '暂无店铺信息', data: null }
+    const storeId = callerStore(ctx)
+    if (storeId === null) return refuse(TEXTS.noStore)
     const period = periodOf(ctx.fields)
     const cashier = Number(ctx.fields.merchant_id ?? 0) || 0
     const trades = ctx.state.trades.filter(
       (t) => t.store_id === storeId && (cashier === 0 || t.merchant_id === cashier) && inPeriod(t.created_at, period),
     )
-    return { code: 1, msg: '', data: { info: figuresOf(trades) } }
+    return ok({ info: figuresOf(trades) })
   })
 
   app.onPay(async (outTradeNo) => {

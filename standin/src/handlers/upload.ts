@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { StandinApp } from '../app'
 import type { ReceivedFile } from '../fields'
+import { ok, refuse } from '../replies'
 
 // Image upload: the file is kept in memory and served back from the stand-in under /uploads/. Only pictures
 // are taken, and they are served with a fixed picture type, so an upload can never become a page that runs
@@ -30,12 +31,12 @@ function today(): string {
 export function register(app: StandinApp): void {
   app.endpoint('upload', ({ files, state }) => {
     const file = files.find((f) => f.field === 'file')
-    if (!file || file.size === 0) return { code: 0, msg: '请选择要上传的图片', data: null }
+    if (!file || file.size === 0) return refuse('请选择要上传的图片')
     const ext = pictureExtension(file)
-    if (!ext) return { code: 0, msg: '只能上传图片文件', data: null }
+    if (!ext) return refuse('只能上传图片文件')
     const url = `/uploads/${today()}/${randomBytes(16).toString('hex')}.${ext}`
     state.uploads.set(url, { data: file.data, contentType: CONTENT_TYPES[ext] })
-    return { code: 1, msg: '上传成功', data: { http_url: app.url + url, url } }
+    return ok({ http_url: app.url + url, url }, '上传成功')
   })
 
   app.get('/uploads/*', async (request, reply) => {

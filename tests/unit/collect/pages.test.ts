@@ -1,17 +1,11 @@
-import type { RouteUrl } from '@/routes'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import QovQrcode from '@/components/qov-qrcode/qov-qrcode.vue'
-import { navigateTo, reLaunch } from '@/kit/router'
-import EwmPayPage from '@/pages/home/ewmPay/ewmPay.vue'
-import MyCollectionsCodePage from '@/pages/home/myCollectionsCode/myCollectionsCode.vue'
-import { openRoutes, signIn, sleep, useFixture } from '../u/fixture'
-import { pageGlobals } from '../pages/pageGlobals'
+import { openPage, openRoutes, sent, settled, usePages } from '../harness'
 
-const fx = useFixture()
 const KEYPAD = 'pages/home/ewmPay/ewmPay'
 const CODE_PAGE = 'pages/home/myCollectionsCode/myCollectionsCode'
+const fx = usePages({ pages: [KEYPAD, CODE_PAGE] })
 const WEIXIN_CODE = '134567890123456789'
 
 interface PageVm {
@@ -21,46 +15,21 @@ interface PageVm {
   [field: string]: unknown
 }
 
-let wrapper: VueWrapper | null = null
-
 beforeEach(() => {
   // Only the wait's interval runs on the test's clock; requests and their timers stay real.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
 })
 afterEach(() => {
-  ;(wrapper?.vm as unknown as PageVm | undefined)?.onUnload()
-  wrapper?.unmount()
-  wrapper = null
   vi.useRealTimers()
 })
 
 /** Signs in and opens the page on top of the home tab, as the merchant would reach it. */
-async function open(component: Component, route: string, query: Record<string, string> = {}) {
-  await signIn()
-  await reLaunch({ url: '/pages/index/index' })
-  const search = new URLSearchParams(query).toString()
-  await navigateTo({ url: `/${route}${search ? `?${search}` : ''}` as RouteUrl })
-  wrapper = mount(component, { attachTo: document.body, global: pageGlobals(fx.store) })
-  const vm = wrapper.vm as unknown as PageVm
-  vm.onLoad?.(query)
-  vm.onShow?.()
-  await settle()
-  return { w: wrapper, vm }
-}
-
-async function settle(): Promise<void> {
-  // requests go over the loopback network, so promises alone do not settle them
-  for (let i = 0; i < 15; i++) {
-    await flushPromises()
-    await sleep(8)
-  }
-}
+const open = (route: string, query: Record<string, string> = {}) => openPage<PageVm>(route, { query, as: 'owner' })
 
 const tick = async (times = 1) => {
   await vi.advanceTimersByTimeAsync(4000 * times)
-  await settle()
+  await settled()
 }
-const sent = (path: string) => fx.standin.log().filter((entry) => entry.path === path)
 const openModalTexts = () => fx.fakes.openModals().map((m) => m.options.content)
 
 async function typeKeys(w: VueWrapper, keys: string) {
@@ -69,23 +38,23 @@ async function typeKeys(w: VueWrapper, keys: string) {
 
 describe('collection keypad', () => {
   it('types on its own keys and opens the collection code with the amount', async () => {
-    const { w } = await open(EwmPayPage, KEYPAD)
+    const { w } = await open(KEYPAD)
     expect(w.find('[data-test="screen"]').text()).toBe('0')
     await typeKeys(w, '1 2 . 5 +')
     await typeKeys(w, '0 =')
     expect(w.find('[data-test="screen"]').text()).toBe('12.5')
     await w.find('[data-action="cashPay"]').trigger('click')
-    await settle()
+    await settled()
     expect(openRoutes().at(-1)).toBe(CODE_PAGE)
     expect(fx.fakes.state.modals).toEqual([])
   })
 
   it('refuses an amount that is not one, for both kinds of collection, before anything is sent', async () => {
-    const { w } = await open(EwmPayPage, KEYPAD)
+    const { w } = await open(KEYPAD)
     await typeKeys(w, '5 .')
     await w.find('[data-action="cashPay"]').trigger('click')
     await w.find('[data-action="ewmPay"]').trigger('click')
-    await settle()
+    await settled()
     expect(openModalTexts()).toEqual(['输入金额格式不对', '输入金额格式不对'])
     expect(fx.fakes.state.scans).toEqual([])
     expect(openRoutes().at(-1)).toBe(KEYPAD)
@@ -97,12 +66,12 @@ describe('collection keypad', () => {
     ['a refused payment code', ['123'], null, { modal: '付款码无效，请重新扫码' }],
     ['a failed request', [WEIXIN_CODE], [{ status: 502 }], { toast: '出错' }],
   ])('%s ends with its message and no wait', async (_what, scans, script, shown) => {
-    const { w, vm } = await open(EwmPayPage, KEYPAD)
+    const { w, vm } = await open(KEYPAD)
     if (script) fx.standin.script('/mer/ScanPay', script)
     fx.fakes.queueScans(...scans)
     await typeKeys(w, '8 8')
     await w.find('[data-action="ewmPay"]').trigger('click')
-    await settle()
+    await settled()
     if (shown.modal) expect(openModalTexts()).toEqual([shown.modal])
     // both with the failure icon, not as plain text
     if (shown.toast) expect(fx.fakes.lastToast()).toMatchObject({ title: shown.toast, icon: 'error' })
@@ -114,26 +83,26 @@ describe('collection keypad', () => {
   })
 
   it('a scan paid at once shows the server message and goes back once it is confirmed', async () => {
-    const { w } = await open(EwmPayPage, KEYPAD)
+    const { w } = await open(KEYPAD)
     fx.fakes.queueScans(WEIXIN_CODE)
     await typeKeys(w, '8 8')
     await w.find('[data-action="ewmPay"]').trigger('click')
-    await settle()
+    await settled()
     expect(sent('/mer/ScanPay').map((e) => e.form)).toEqual([expect.objectContaining({ total_amount: '88', code: WEIXIN_CODE })])
     expect(openModalTexts()).toEqual(['收款成功 88.00元'])
     expect(openRoutes().at(-1)).toBe(KEYPAD)
     fx.fakes.answerModal(true)
-    await settle()
+    await settled()
     expect(fx.store.app_global.navBack).toBe(1)
     expect(openRoutes()).toEqual(['pages/index/index'])
   })
 
   it('a scan left unpaid waits behind the mask, silently, until the payment is seen', async () => {
-    const { w, vm } = await open(EwmPayPage, KEYPAD)
+    const { w, vm } = await open(KEYPAD)
     fx.fakes.queueScans(WEIXIN_CODE)
     await typeKeys(w, '1 2 0 0')
     await w.find('[data-action="ewmPay"]').trigger('click')
-    await settle()
+    await settled()
     const tradeNo = String(vm.out_trade_no)
     expect(tradeNo).toMatch(/^LX\d+/)
     expect(w.find('.qov-loading').text()).toContain('等待支付...')
@@ -148,19 +117,19 @@ describe('collection keypad', () => {
     await tick(3)
     expect(sent('/mer/orderQuery')).toHaveLength(3)
     fx.fakes.answerModal(true)
-    await settle()
+    await settled()
     expect(openRoutes()).toEqual(['pages/index/index'])
   })
 
   it('leaving the page stops the wait and takes the mask down', async () => {
-    const { w, vm } = await open(EwmPayPage, KEYPAD)
+    const { w, vm } = await open(KEYPAD)
     fx.fakes.queueScans(WEIXIN_CODE)
     await typeKeys(w, '2 0 0 0')
     await w.find('[data-action="ewmPay"]').trigger('click')
-    await settle()
+    await settled()
     await tick()
     vm.onUnload()
-    await settle()
+    await settled()
     expect(w.find('.qov-loading').exists()).toBe(false)
     await tick(12)
     expect(sent('/mer/orderQuery')).toHaveLength(1)
@@ -171,11 +140,11 @@ describe('collection keypad', () => {
 describe('amount collection code', () => {
   const choose = async (w: VueWrapper, waysType: number) => {
     await w.find(`[data-ways-type="${waysType}"]`).trigger('click')
-    await settle()
+    await settled()
   }
 
   it('opens the chooser with whole-yuan limits and draws the code of the chosen channel', async () => {
-    const { w, vm } = await open(MyCollectionsCodePage, CODE_PAGE, { jine: '12.50' })
+    const { w, vm } = await open(CODE_PAGE, { jine: '12.50' })
     expect(vm.tongdaoStatus).toBe(false)
     expect(w.text()).toContain('请选择通道支付方式！')
     expect(w.findAll('.collect__channel-limit').map((e) => e.text())).toEqual(['限额：1~50000', '限额：1~50000', '限额：1~5000'])
@@ -193,7 +162,7 @@ describe('amount collection code', () => {
   })
 
   it('a trade on another channel than the chosen one is refused and not waited for', async () => {
-    const { w, vm } = await open(MyCollectionsCodePage, CODE_PAGE, { jine: '12.50' })
+    const { w, vm } = await open(CODE_PAGE, { jine: '12.50' })
     fx.standin.script('/mer/PayQr', [
       { body: { code: 1, msg: '', data: { data: { merchant: { out_trade_no: 'LXOTHER', ways_type: 1, type_source: 'weixin', code_url: 'x' } } } } },
     ])
@@ -206,7 +175,7 @@ describe('amount collection code', () => {
   })
 
   it('a second channel makes a new trade, asked about from a fresh count', async () => {
-    const { w, vm } = await open(MyCollectionsCodePage, CODE_PAGE, { jine: '30' })
+    const { w, vm } = await open(CODE_PAGE, { jine: '30' })
     await choose(w, 1)
     const first = String(vm.out_trade_no)
     await tick(8)
@@ -221,7 +190,7 @@ describe('amount collection code', () => {
     const asked = sent('/mer/orderQuery').map((e) => e.form?.out_trade_no)
     expect(asked).toEqual([...Array(8).fill(first), ...Array(10).fill(second)])
     fx.fakes.answerModal(true)
-    await settle()
+    await settled()
     expect(openRoutes()).toEqual(['pages/index/index'])
     expect(fx.store.app_global.navBack).toBe(1)
   })
@@ -233,7 +202,7 @@ describe('amount collection code', () => {
     ['the code gets no reply', '/mer/PayQr', { status: 502 }, { toast: '出错' }],
   ])('when %s the page says so, draws no code and waits for nothing', async (_what, path, reply, shown) => {
     fx.standin.script(path, [reply])
-    const { w, vm } = await open(MyCollectionsCodePage, CODE_PAGE, { jine: '5' })
+    const { w, vm } = await open(CODE_PAGE, { jine: '5' })
     if (path === '/mer/PayQr') await choose(w, 1)
     else expect(w.findAll('[data-ways-type]')).toHaveLength(0)
     expect(openModalTexts()).toEqual(shown.modal ? [shown.modal] : [])
@@ -245,7 +214,7 @@ describe('amount collection code', () => {
   })
 
   it('a failing payment query says "出错" in the dialog and the wait goes on', async () => {
-    const { w } = await open(MyCollectionsCodePage, CODE_PAGE, { jine: '5' })
+    const { w } = await open(CODE_PAGE, { jine: '5' })
     await choose(w, 1)
     fx.standin.script('/mer/orderQuery', [{ status: 500 }])
     await tick(2)
@@ -254,13 +223,13 @@ describe('amount collection code', () => {
   })
 
   it('saves only a drawn code; returning to the page toggles the chooser', async () => {
-    const { w, vm } = await open(MyCollectionsCodePage, CODE_PAGE, { jine: '5' })
+    const { w, vm } = await open(CODE_PAGE, { jine: '5' })
     await w.find('.collect__save').trigger('click')
-    await settle()
+    await settled()
     expect(fx.fakes.lastToast()?.title).toBe('保存失败')
     w.findComponent(QovQrcode).vm.$emit('result', 'blob:kit-temp/qr')
     await w.find('.collect__save').trigger('click')
-    await settle()
+    await settled()
     expect(fx.fakes.state.savedImages).toEqual(['blob:kit-temp/qr'])
     expect(fx.fakes.lastToast()?.title).toBe('保存成功')
     vm.onShow?.()

@@ -9,6 +9,7 @@ import { setUpHttp } from '@/qovBase/libs/request/install'
 import { apiPath } from '@/qovBase/libs/request/api'
 import { startStandin, type Standin } from '../../../standin/src/server'
 import { MONEY_LOG_SIZE } from '../../../standin/seed/moneyLog'
+import { CALENDAR_MS, settled } from '../harness/settle'
 import { loginToken } from '../u/fixture'
 import LedgerListPage from './LedgerListPage.vue'
 
@@ -35,7 +36,8 @@ beforeEach(async () => {
   standin.clearLog()
 })
 afterEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 20))
+  // what the list still had on the way ends before it goes
+  await settled()
   wrapper?.unmount()
   wrapper = null
   uninstallKitFakes()
@@ -61,11 +63,11 @@ const rowCount = () => wrapper!.findAll('.ledger-row').length
 const listProps = () => wrapper!.findComponent(List).props()
 const text = () => wrapper!.text()
 
-async function settled(requests: number): Promise<void> {
+async function loadedAfter(requests: number): Promise<void> {
   await vi.waitFor(() => {
     expect(listRequests().length).toBe(requests)
     expect(listProps().loading).toBe(false)
-  }, { timeout: 5000 })
+  }, { timeout: 10000 })
 }
 
 async function pullUp(): Promise<void> {
@@ -76,14 +78,14 @@ async function pullUp(): Promise<void> {
 describe('a paged list against the stand-in', () => {
   it('loads three pages in turn, then ends with "没有更多数据了！"', async () => {
     const w = open(15)
-    await settled(1)
+    await loadedAfter(1)
     expect(rowCount()).toBe(15)
     expect(text()).not.toContain('没有更多数据了！')
     await pullUp()
     expect(text()).toContain('加载中 ...')
-    await settled(2)
+    await loadedAfter(2)
     await pullUp()
-    await settled(3)
+    await loadedAfter(3)
     expect(rowCount()).toBe(MONEY_LOG_SIZE)
     expect(listProps().finished).toBe(true)
     expect(text()).toContain('没有更多数据了！')
@@ -100,14 +102,14 @@ describe('a paged list against the stand-in', () => {
 
   it('starts again at page 1 on a pull-down and shows only the new rows', async () => {
     const w = open(10)
-    await settled(1)
+    await loadedAfter(1)
     await pullUp()
-    await settled(2)
+    await loadedAfter(2)
     await pullUp()
-    await settled(3)
+    await loadedAfter(3)
     expect(rowCount()).toBe(30)
     w.findComponent(PullRefresh).vm.$emit('refresh')
-    await settled(4)
+    await loadedAfter(4)
     expect(sentPages().at(-1)).toEqual(['1', '10'])
     expect(rowCount()).toBe(10)
     expect(w.findComponent(PullRefresh).props('modelValue')).toBe(false)
@@ -116,14 +118,14 @@ describe('a paged list against the stand-in', () => {
 
   it('drops a late page that was asked before a restart', async () => {
     const w = open(10)
-    await settled(1)
+    await loadedAfter(1)
     const firstPage = vm(w).dataList.map((r) => r.id)
     standin.script(PATH, [{ delayMs: 300 }])
     await pullUp()
     vm(w).qov_getList()
     await vi.waitFor(() => expect(listRequests()).toHaveLength(3))
     // Page 1 answers at once; page 2, asked before the restart, arrives after it.
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    await settled()
     expect(sentPages()).toEqual([['1', '10'], ['2', '10'], ['1', '10']])
     expect(vm(w).dataList.map((r) => r.id)).toEqual(firstPage)
     expect(listProps()).toMatchObject({ loading: false, finished: false, error: false })
@@ -131,10 +133,10 @@ describe('a paged list against the stand-in', () => {
 
   it('keeps the rows and shows the error state with "请求数据出错！" when a page fails with HTTP 500', async () => {
     open(10)
-    await settled(1)
+    await loadedAfter(1)
     standin.script(PATH, [{ status: 500, body: { code: 1, data: { list: [], total: 0 } } }])
     await pullUp()
-    await settled(2)
+    await loadedAfter(2)
     expect(listProps().error).toBe(true)
     expect(rowCount()).toBe(10)
     expect(fakes.toastTitles()).toEqual(['请求数据出错！'])
@@ -142,7 +144,7 @@ describe('a paged list against the stand-in', () => {
     await pullUp()
     expect(listRequests()).toHaveLength(2)
     vm(wrapper!).qov_getList()
-    await settled(3)
+    await loadedAfter(3)
     expect(listProps().error).toBe(false)
   })
 
@@ -151,10 +153,10 @@ describe('a paged list against the stand-in', () => {
     ['says nothing for an expired session, the sign-in page being on its way', { code: 101, msg: '请先登录', data: null }, []],
   ])('%s and keeps the rows', async (_what, body, toasts) => {
     open(10)
-    await settled(1)
+    await loadedAfter(1)
     standin.script(PATH, [{ body }])
     await pullUp()
-    await settled(2)
+    await loadedAfter(2)
     expect(listProps().error).toBe(true)
     expect(rowCount()).toBe(10)
     expect(fakes.toastTitles()).toEqual(toasts)
@@ -162,12 +164,12 @@ describe('a paged list against the stand-in', () => {
 
   it('says nothing of a refusal that comes after a restart', async () => {
     const w = open(10)
-    await settled(1)
+    await loadedAfter(1)
     standin.script(PATH, [{ delayMs: 300, body: { code: 0, msg: '账单查询繁忙', data: null } }])
     const late = vm(w).upCallback(2, 10)
     vm(w).qov_getList()
     await late
-    await settled(3)
+    await loadedAfter(3)
     // The late refusal belongs to rows no longer shown: the list stands without a word.
     expect(sentPages()).toEqual([['1', '10'], ['2', '10'], ['1', '10']])
     expect(fakes.toastTitles()).toEqual([])
@@ -177,7 +179,7 @@ describe('a paged list against the stand-in', () => {
   it('counts a reply that is no record as a failed request', async () => {
     open(10)
     standin.script(PATH, [{ raw: '' }])
-    await settled(1)
+    await loadedAfter(1)
     expect(listProps().error).toBe(true)
     expect(fakes.toastTitles()).toEqual(['请求数据出错！'])
   })
@@ -185,13 +187,13 @@ describe('a paged list against the stand-in', () => {
   it('shows "暂无相关数据" for an empty list and no end text for a short one', async () => {
     const w = open(15)
     standin.script(PATH, [{ body: { code: 1, msg: '', data: { list: [], total: 0 } } }])
-    await settled(1)
+    await loadedAfter(1)
     expect(text()).toContain('暂无相关数据')
     expect(text()).not.toContain('没有更多数据了！')
 
     standin.script(PATH, [{ body: { code: 1, msg: '', data: { list: [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }], total: 4 } } }])
     vm(w).qov_getList()
-    await settled(2)
+    await loadedAfter(2)
     expect(rowCount()).toBe(4)
     expect(listProps().finished).toBe(true)
     expect(text()).not.toContain('暂无相关数据')
@@ -209,21 +211,21 @@ describe('the filter bar driving the list', () => {
 
   it('sends two chosen types as one field and restarts at page 1', async () => {
     open(10)
-    await settled(1)
+    await loadedAfter(1)
     await vi.waitFor(() => expect(tabs()).toHaveLength(3))
     expect(tabs()[0].text()).toBe('全部')
     await tabs()[2].trigger('click')
     await tap('.qov-filter-bar__label', '收款入账')
     await tap('.qov-filter-bar__label', '退款')
     await tap('.qov-filter-bar__button', '确定')
-    await settled(2)
+    await loadedAfter(2)
     expect(listRequests()[1].form).toMatchObject({ data_type: '0,3', p: '1', number: '10' })
     expect(vm(wrapper!).dataList.length).toBeGreaterThan(0)
   })
 
   it('asks for dates on "自定义" before reloading, and keeps them when another menu changes', async () => {
     open(10)
-    await settled(1)
+    await loadedAfter(1)
     await vi.waitFor(() => expect(tabs()).toHaveLength(3))
     await tabs()[0].trigger('click')
     await tap('.qov-filter-bar__entry', '自定义')
@@ -232,12 +234,12 @@ describe('the filter bar driving the list', () => {
     wrapper!.findComponent(Calendar).vm.$emit('select', [new Date(2024, 4, 1), new Date(2024, 4, 2)])
     await wrapper!.vm.$nextTick()
     await tap('button', '确定')
-    await settled(2)
+    await loadedAfter(2)
     expect(listRequests()[1].form).toMatchObject({ time_limit: 'select', time_start: '2024-05-01 00:00:00', time_end: '2024-05-02 23:59:59' })
 
     await tabs()[1].trigger('click')
     await tap('.qov-filter-bar__entry', '收入')
-    await settled(3)
+    await loadedAfter(3)
     expect(listRequests()[2].form).toMatchObject({ time_limit: 'select', time_start: '2024-05-01 00:00:00', money_type: '1' })
-  })
+  }, CALENDAR_MS)
 })

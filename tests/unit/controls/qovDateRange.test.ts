@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { CALENDAR_MS, frames } from '../harness/settle'
 import { Calendar, TimePicker } from 'vant'
 import QovDateRange from '@/components/qov-date-range/qov-date-range.vue'
 
@@ -7,11 +8,12 @@ let wrapper: VueWrapper | null = null
 
 afterEach(async () => {
   // The calendar measures itself a frame after it starts; let that frame pass before it goes.
-  await new Promise((resolve) => setTimeout(resolve, 20))
+  await frames()
   wrapper?.unmount()
   wrapper = null
   document.body.innerHTML = ''
-})
+  // a calendar of several years takes a while to take down on a busy machine
+}, CALENDAR_MS)
 
 async function picker(props: Record<string, unknown>): Promise<VueWrapper> {
   wrapper = mount(QovDateRange, { props: { show: false, start: '2023-01-01', ...props }, attachTo: document.body })

@@ -7,6 +7,8 @@ import { http } from '@/qovBase/libs/request'
 import { setUpHttp } from '@/qovBase/libs/request/install'
 import { startStandin, type Standin } from '../../../standin/src/server'
 import { signIn } from '../../../standin/src/testClient'
+import { FIRST_LOAD_MS, loadLazyParts } from '../harness/pages'
+import { settled } from '../harness/settle'
 
 // The control against the stand-in's real upload endpoint: pictures picked through the kit's fakes are sent
 // by the shared request layer, as the app sends them.
@@ -17,7 +19,8 @@ let token = ''
 
 beforeAll(async () => {
   standin = await startStandin({ port: 0 })
-})
+  await loadLazyParts()
+}, FIRST_LOAD_MS)
 afterAll(async () => {
   await standin.close()
 })
@@ -152,7 +155,7 @@ describe('refused and lost uploads', () => {
     const w = mountUpload({ maxCount: 1 })
     fakes.setPickedFiles([])
     await addTile(w).trigger('click')
-    await new Promise((r) => setTimeout(r, 20))
+    await settled()
     expect(w.emitted('on-list-change')).toBeUndefined()
     expect(uploads()).toEqual([])
   })

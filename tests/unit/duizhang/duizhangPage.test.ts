@@ -1,13 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-// The page stack first, as at start-up: the page module and the stack load each other.
-import '@/kit/router'
-import DuizhangPage from '@/pages/order/duizhang/duizhang.vue'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getDateTypeValue, getYYYYMMDD } from '@/qovBase/function/dates'
 import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID } from '../../../standin/seed/account'
-import { signIn, useFixture } from '../u/fixture'
-import { qovSkip } from '@/qovBase/function/qovSkip'
-import { pageGlobals } from '../pages/pageGlobals'
+import { openPage, sentForms, signInAs, usePages } from '../harness'
 
 const PATH = '/v2/clients/merchant/orderDuizhangV2'
 const FIGURES = { price2: '300.10', price3: '1.14', price4: '45.50', price7: '20.00', msg: '以上数据仅供参考' }
@@ -27,28 +22,22 @@ type Page = {
 }
 
 describe('reconciliation page', () => {
-  const fx = useFixture()
+  const fx = usePages({ pages: ['pages/order/duizhang/duizhang'] })
   let wrapper: VueWrapper | null = null
 
-  afterEach(() => {
-    wrapper?.unmount()
-    wrapper = null
-  })
-
   async function open(rules = '*'): Promise<Page> {
-    await signIn()
+    await signInAs('owner')
     fx.store.SET_USERINFO({ ...fx.store.userInfo, id: DEMO_OWNER.id, store_id: DEMO_STORE_ID, merchant_rules: rules })
-    const globals = pageGlobals(fx.store)
-    Object.assign(globals.config.globalProperties, { $qovSkip: qovSkip })
-    wrapper = mount(DuizhangPage, { global: globals })
-    const page = wrapper.vm as unknown as Page
+    const opened = await openPage<Page>('pages/order/duizhang/duizhang', { onTop: true, hooks: [], attach: false, settle: false })
+    wrapper = opened.w
+    const page = opened.vm
     fx.standin.script(PATH, [{ body: { code: 1, msg: '', data: { info: FIGURES } } }])
     await page.onLoad({})
     await flushPromises()
     return page
   }
 
-  const sent = () => fx.standin.log().filter((e) => e.path === PATH).map((e) => e.form ?? {})
+  const sent = () => sentForms(PATH)
 
   /** Hands a cashier back the way the cashier picker does. */
   async function pickCashier(page: Page, id: number, name: string): Promise<void> {

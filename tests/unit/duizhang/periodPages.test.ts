@@ -1,18 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-// The page stack first, as at start-up: the page module and the stack load each other.
-import '@/kit/router'
-import CardPage from '@/pages/order/duizhang/card.vue'
-import DyCheckPage from '@/pages/order/dy_check_account/dy_check_account.vue'
-import DyAccountsPage from '@/pages/order/dy_accounts/dy_accounts.vue'
+import { describe, expect, it } from 'vitest'
 import { getYYYYMMDD } from '@/qovBase/function/dates'
-import { qovSkip } from '@/qovBase/function/qovSkip'
 import type { CardRow } from '@/pages/order/duizhang/cardFigures'
 import type { DouyinView } from '@/pages/order/dy_accounts/douyin'
 import { DEMO_OWNER, DEMO_STORE_ID } from '../../../standin/seed/account'
-import { signIn, useFixture } from '../u/fixture'
-import { pageGlobals } from '../pages/pageGlobals'
+import { openPage, sentForms, signInAs, usePages } from '../harness'
 
+const CardPage = 'pages/order/duizhang/card'
+const DyCheckPage = 'pages/order/dy_check_account/dy_check_account'
+const DyAccountsPage = 'pages/order/dy_accounts/dy_accounts'
 const CARD = '/mer/orderDuizhangCardV2'
 const DOUYIN = '/v2/douyin/ClientsMerchant/duizhang'
 
@@ -20,29 +15,17 @@ const today = () => getYYYYMMDD(new Date())
 const monthStart = () => `${today().slice(0, 8)}01`
 
 describe('pages of a period', () => {
-  const fx = useFixture()
-  let wrapper: VueWrapper | null = null
+  const fx = usePages({ pages: ['pages/order/duizhang/card', 'pages/order/dy_check_account/dy_check_account', 'pages/order/dy_accounts/dy_accounts'] })
 
-  afterEach(() => {
-    wrapper?.unmount()
-    wrapper = null
-  })
-
-  async function mounted<T>(component: object): Promise<T> {
-    await signIn()
+  async function mounted<T>(route: string): Promise<T> {
+    await signInAs('owner')
     fx.store.SET_USERINFO({ ...fx.store.userInfo, id: DEMO_OWNER.id, store_id: DEMO_STORE_ID, merchant_rules: '*' })
     fx.store.SET_CONFIG({ notice: { cardInfo: '储值卡余额仅限本店使用||| |||赠送金额不可提现' }, Mx_start: '2023-01-01' })
-    const globals = pageGlobals(fx.store)
-    Object.assign(globals.config.globalProperties, { $qovSkip: qovSkip })
-    wrapper = mount(component, { global: globals })
-    return wrapper.vm as unknown as T
+    const { vm } = await openPage<T>(route, { onTop: true, hooks: [], attach: false, settle: false })
+    return vm
   }
 
-  const sent = (path: string) =>
-    fx.standin
-      .log()
-      .filter((e) => e.path === path)
-      .map((e) => e.form ?? {})
+  const sent = (path: `/${string}`) => sentForms(path)
 
   describe('recharge-card reconciliation', () => {
     type Card = {

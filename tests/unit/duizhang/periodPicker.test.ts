@@ -1,25 +1,26 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import QovDateRange from '@/components/qov-date-range/qov-date-range.vue'
 import PeriodPicker from '@/pages/order/duizhang/PeriodPicker.vue'
-import { useFixture } from '../u/fixture'
-import { pageGlobals } from '../pages/pageGlobals'
+import { mountPage, usePages } from '../harness'
+import { CALENDAR_MS, frames } from '../harness/settle'
 
 describe('custom-period picker', () => {
-  const fx = useFixture()
+  const fx = usePages()
   let wrapper: VueWrapper | null = null
 
   afterEach(async () => {
     // The calendar measures itself a frame after it starts; let that frame pass before it goes.
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await frames()
     wrapper?.unmount()
     wrapper = null
     document.body.innerHTML = ''
-  })
+    // a calendar of several years takes a while to take down on a busy machine
+  }, CALENDAR_MS)
 
   function picker(props: Record<string, unknown> = {}) {
     fx.store.SET_CONFIG({ Mx_start: '2023-01-01' })
-    wrapper = mount(PeriodPicker, { props: { show: true, ...props }, global: pageGlobals(fx.store), attachTo: document.body })
+    wrapper = mountPage(PeriodPicker, { props: { show: true, ...props } })
     return { wrapper, inner: wrapper.findComponent(QovDateRange) }
   }
 

@@ -1,18 +1,15 @@
 // The home tab mounted against the in-process stand-in: its start-up, what it sends and shows, the background
 // work it starts (and how many of each), and how it copes with refusals and failures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { ComponentCustomProperties } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createApi } from '@/common/http.api'
 import { getBackgroundAudioManager } from '@/kit/device/audio'
-import { reLaunch } from '@/kit/router'
 import { $u } from '@/qovBase/app'
 import { mqttConnect, type PushMessageHandler } from '@/qovBase/function/mqttConnect'
-import { createGlobalMixin } from '@/store/mixin'
-import HomeTab from '@/pages/index/index.vue'
 import { meituanPollRunning, stopMeituanPoll } from '@/pages/index/homePolls'
 import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID, POLL_OWNER } from '../../../standin/seed/account'
-import { openRoutes, signIn, sleep, useFixture } from '../u/fixture'
+import { openPage, openRoutes, sent, settled, usePages } from '../harness'
+import { signIn } from '../u/fixture'
 
 const hosts = vi.hoisted(() => ({ apiHost: '', apiHost_: '', apiHostCdn: '', loginUrl: '/pages/login/login' }))
 vi.mock('@/config', async (importOriginal) => {
@@ -20,7 +17,7 @@ vi.mock('@/config', async (importOriginal) => {
   return { ...original, configure: hosts, settings: { ...original.settings, newOrderSound: 'https://sound.example/new-order.wav', billAppId: 'wx-bill-test' } }
 })
 
-const fx = useFixture()
+const fx = usePages({ pages: ['pages/index/index'] })
 
 const FIGURES = '/v2/clients/merchant/orderDuizhangV2'
 const USER_INFO = '/mer/userInfo'
@@ -70,7 +67,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper?.unmount()
   wrapper = null
   stopMeituanPoll()
   for (const name of ['taskJob', 'timerAudio'] as const) {
@@ -81,13 +77,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function settle(): Promise<void> {
-  // requests go over the loopback network, so promises alone do not settle them
-  for (let i = 0; i < 25; i++) {
-    await flushPromises()
-    await sleep(10)
-  }
-}
+// The tab's one-off catering test (1.5 s after the first render) is waited for by the tests about it, not by
+// every step: the steps wait for the requests only.
+const settle = () => settled({ timers: false })
 
 async function signInAs(phone: string): Promise<void> {
   await signIn(phone, '123456')
@@ -97,13 +89,14 @@ async function signInAs(phone: string): Promise<void> {
 /** Mounts the tab as the page stack would have it: loaded, rendered, not yet shown. */
 async function mountHome(launched: Promise<void> = Promise.resolve()): Promise<HomeVm> {
   fx.store.SET_CONFIG({ notice: { zhuoqian: '公告一|||公告二' } })
-  await reLaunch({ url: '/pages/index/index' })
-  const globalProperties = { $u, $onLaunched: launched } as unknown as ComponentCustomProperties
-  wrapper = mount(HomeTab, { global: { mixins: [createGlobalMixin(fx.store)], config: { globalProperties } } })
-  const home = wrapper.vm as unknown as HomeVm
-  home.onLoad()
-  home.onReady()
-  return home
+  const page = await openPage<HomeVm>('pages/index/index', {
+    hooks: ['onLoad', 'onReady'],
+    attach: false,
+    settle: false,
+    globalProperties: { $onLaunched: launched },
+  })
+  wrapper = page.w
+  return page.vm
 }
 
 async function shownHome(launched?: Promise<void>): Promise<HomeVm> {
@@ -113,7 +106,6 @@ async function shownHome(launched?: Promise<void>): Promise<HomeVm> {
   return home
 }
 
-const sent = (path: string) => fx.standin.log().filter((entry) => entry.path === path)
 const figuresReply = (info: Record<string, unknown>) => ({ body: { code: 1, msg: '', data: { info } } })
 const record = (fields: Record<string, unknown>) => ({
   body: { code: 1, msg: '', data: { userInfo: { ...fx.standin.state.merchants[DEMO_OWNER.id], ...fields } } },
@@ -143,7 +135,7 @@ describe('start-up of a show', () => {
     expect(banners[0]).toEqual({ type: '15', config_id: undefined })
     expect(banners.slice(1)).toEqual(expect.arrayContaining([{ type: '15', config_id: '3' }, { type: '13', config_id: '3' }]))
     expect(banners).toHaveLength(3)
-    expect(home.adBanner.map((b) => b.title)).toEqual(['鹿溪荟商户节', '热门文章', '西湖区商户专享'])
+    expect(home.adBanner.map((b) => b.title)).toEqual(['鹿溪荟商户节', '扫码收款', '热门文章', '西湖区商户专享'])
     expect(home.adBanner[0].image).toBe(`${fx.standin.url}/uploads/banners/home-festival.svg`)
     expect(home.popBannerShow).toBe(true)
     expect(home.PopBanner).toBe(`${fx.standin.url}/uploads/banners/popup-support.svg`)
@@ -338,8 +330,6 @@ describe('menu', () => {
     expect(home.showMenu).toBe(true)
     expect(home.is_catering).toBe(false)
     await show
-    await settle()
-    await sleep(250)
     await settle()
     expect(home.is_catering).toBe(true)
     expect(home.caidanList.map((t) => t.navTitle)).toEqual(['订单记录', '对账管理', '消费券订单', '平台接单'])

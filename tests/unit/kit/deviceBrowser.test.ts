@@ -14,8 +14,6 @@ import {
 } from '@/kit/device'
 import { registerTempFile, tempFile } from '@/kit/files'
 
-const wait = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms))
-
 function button(text: string): HTMLElement {
   const found = [...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text)
   if (!found) throw new Error(`no button ${text}`)
@@ -55,10 +53,11 @@ describe('scanner view', () => {
     const stream = new MediaStream()
     Object.defineProperty(stream, 'getTracks', { value: () => [track] })
     setNavigator('mediaDevices', { getUserMedia: () => Promise.resolve(stream) })
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
     const scan = scanCode({ onlyFromCamera: true })
     await vi.waitFor(() => button('取消'), { timeout: 3000 })
-    await wait()
+    // the camera runs: its picture is playing
+    await vi.waitFor(() => expect(play).toHaveBeenCalled(), { timeout: 3000 })
     expect(() => button('相册')).toThrow()
     button('取消').click()
     await expect(scan).rejects.toEqual({ errMsg: 'scanCode:fail cancel' })

@@ -4,10 +4,12 @@ import { closeToast } from 'vant'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from '@/kit/dialogs'
 import { backToOverlay } from '@/kit/overlay'
 import { installKitFakes, uninstallKitFakes } from '@/kit/testing'
+import { frames } from '../harness/settle'
 
 const toastText = () => document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ?? null
 
-const transitionsDone = () => new Promise((resolve) => setTimeout(resolve, 50))
+// A hide that went through would have ended its leave transition by then.
+const transitionsDone = () => frames(3)
 
 function buttonByText(text: string): HTMLElement {
   const button = [...document.querySelectorAll<HTMLElement>('button')].reverse().find((b) => b.textContent?.trim() === text)

@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { downloadFile, request, uploadFile } from '@/kit/http'
+import { downloadFile, request, requestsInFlight, transportIdle, uploadFile } from '@/kit/http'
 import { registerTempFile, tempFile } from '@/kit/files'
 
 interface Seen {
@@ -167,5 +167,25 @@ describe('uploadFile and downloadFile', () => {
     const blob = tempFile(tempFilePath)
     expect(blob?.type).toBe('image/png')
     expect([...new Uint8Array(await blob!.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47])
+  })
+})
+
+describe('exchanges in flight', () => {
+  it('counts every exchange until its body is in or it failed, and wakes the waiters once none is left', async () => {
+    expect(requestsInFlight()).toBe(0)
+    const answered = request({ url: `${base}/echo`, method: 'GET' })
+    const timedOut = request({ url: `${base}/stall`, method: 'GET', timeout: 200 }).catch((e: unknown) => e)
+    const downloaded = downloadFile({ url: `${base}/file` })
+    expect(requestsInFlight()).toBe(3)
+    let idle = false
+    const waiting = transportIdle().then(() => (idle = true))
+    await answered
+    await downloaded
+    expect(requestsInFlight()).toBe(1)
+    expect(idle).toBe(false)
+    expect(await timedOut).toEqual({ errMsg: 'request:fail timeout' })
+    await waiting
+    expect(requestsInFlight()).toBe(0)
+    await expect(transportIdle()).resolves.toBeUndefined()
   })
 })

@@ -1,20 +1,13 @@
 // @vitest-environment jsdom
-import type { RouteUrl } from '@/routes'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { Component, ComponentCustomProperties } from 'vue'
 // the router first: the page module and the router's page registry import each other
-import { currentEntry, getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
-import { pageEntryKey } from '@/kit/page'
+import { currentEntry, getCurrentPages } from '@/kit/router'
 import WebView from '@/kit/device/WebView.vue'
-import { $u } from '@/qovBase/app'
-import { qovSkip } from '@/qovBase/function/qovSkip'
-import { createGlobalMixin } from '@/store/mixin'
-import InAppBrowser from '@/pages/public/page/navigate.vue'
-import StoreMapWebView from '@/pages/public/page/webview.vue'
-import { signIn, sleep, useFixture } from '../u/fixture'
+import { openPage, sent, settled, usePages } from '../harness'
+import { signIn } from '../u/fixture'
 
-const fx = useFixture()
+const fx = usePages({ pages: ['pages/public/page/navigate', 'pages/public/page/webview'] })
 const mounted: VueWrapper[] = []
 
 afterEach(() => {
@@ -22,20 +15,10 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function open(component: Component, url: string): Promise<VueWrapper> {
-  await reLaunch({ url: '/pages/index/transfer' })
-  await navigateTo({ url: url as RouteUrl })
-  const wrapper = mount(component, {
-    attachTo: document.body,
-    global: {
-      mixins: [createGlobalMixin(fx.store)],
-      config: { globalProperties: { $u, $qovSkip: qovSkip } as unknown as ComponentCustomProperties },
-      provide: { [pageEntryKey as symbol]: currentEntry() },
-    },
-  })
-  mounted.push(wrapper)
+async function open(url: string): Promise<VueWrapper> {
+  const { w } = await openPage(url, { below: 'pages/index/transfer', asEntry: true, settle: false })
   await flushPromises()
-  return wrapper
+  return w
 }
 
 const frame = (w: VueWrapper) => w.find('iframe')
@@ -44,7 +27,7 @@ const handOver = (data: unknown) => fx.store.$uStore({ name: 'app_skip', value: 
 describe('in-app browser', () => {
   it('shows the query address under the query title, leaving a handed-over record unread', async () => {
     handOver({ href: 'https://handed.example/', title: '交来的' })
-    const w = await open(InAppBrowser, '/pages/public/page/navigate?href=' + encodeURIComponent('https://query.example/a?b=1&c=2') + '&title=活动')
+    const w = await open('/pages/public/page/navigate?href=' + encodeURIComponent('https://query.example/a?b=1&c=2') + '&title=活动')
     expect(frame(w).attributes('src')).toBe('https://query.example/a?b=1&c=2')
     expect(frame(w).attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin')
     expect(currentEntry()?.title).toBe('活动')
@@ -53,7 +36,7 @@ describe('in-app browser', () => {
 
   it('takes the handed-over address without a query, reads it once, and keeps the route title without a title', async () => {
     handOver({ href: 'https://handed.example/' })
-    const w = await open(InAppBrowser, '/pages/public/page/navigate')
+    const w = await open('/pages/public/page/navigate')
     expect(frame(w).attributes('src')).toBe('https://handed.example/')
     expect(fx.store.app_skip).toBe('')
     expect(currentEntry()?.title).toBe('H5浏览')
@@ -64,7 +47,7 @@ describe('in-app browser', () => {
     ['a javascript: address', '/pages/public/page/navigate?href=' + encodeURIComponent('javascript:alert(document.cookie)'), '无内容'],
     ['a data: address', '/pages/public/page/navigate?href=' + encodeURIComponent('data:text/html,<script>x()</script>'), '无内容'],
   ])('loads nothing for %s and says so', async (_what, url, message) => {
-    const w = await open(InAppBrowser, url)
+    const w = await open(url)
     expect(frame(w).exists()).toBe(false)
     expect(fx.fakes.lastModal()?.options).toMatchObject({ title: '提示', content: message, showCancel: false })
   })
@@ -72,7 +55,7 @@ describe('in-app browser', () => {
   it('logs messages of its own page only, and shows a failed load in the dialog', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const w = await open(InAppBrowser, '/pages/public/page/navigate?href=' + encodeURIComponent('https://shop.example/'))
+    const w = await open('/pages/public/page/navigate?href=' + encodeURIComponent('https://shop.example/'))
     const own = (frame(w).element as HTMLIFrameElement).contentWindow
     expect(own).toBeTruthy()
     window.dispatchEvent(new MessageEvent('message', { data: { step: 'paid' }, origin: 'https://shop.example', source: own }))
@@ -96,12 +79,12 @@ describe('web view', () => {
 })
 
 describe('store-mapping web view', () => {
-  const storeMapRequests = () => fx.standin.log().filter((e) => e.path === '/mer/meituan/storemap')
+  const storeMapRequests = () => sent('/mer/meituan/storemap')
 
   it('shows the binding address of the merchant store', async () => {
     await signIn()
     fx.store.SET_USERINFO({ ...fx.store.userInfo, store_id: 2001 })
-    const w = await open(StoreMapWebView, '/pages/public/page/webview')
+    const w = await open('/pages/public/page/webview')
     await vi.waitFor(() => expect(frame(w).exists()).toBe(true))
     expect(frame(w).attributes('src')).toBe('https://example.com/meituan/storemap?store=2001')
     expect(storeMapRequests()[0].form).toMatchObject({ store_id: '2001', order_method: '11' })
@@ -116,9 +99,9 @@ describe('store-mapping web view', () => {
     ['an address that is no web page', [{ body: { code: 1, msg: '', data: { url: 'javascript:alert(1)' } } }]],
   ])('stays blank without a word after %s, and sends an empty store_id without a store', async (_what, replies) => {
     fx.standin.script('/mer/meituan/storemap', replies)
-    const w = await open(StoreMapWebView, '/pages/public/page/webview')
+    const w = await open('/pages/public/page/webview')
     await vi.waitFor(() => expect(storeMapRequests()).toHaveLength(1))
-    await sleep(30)
+    await settled()
     expect(storeMapRequests()[0].form).toMatchObject({ store_id: '', order_method: '11' })
     expect(frame(w).exists()).toBe(false)
     expect(fx.fakes.state.modals).toEqual([])

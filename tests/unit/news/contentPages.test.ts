@@ -1,59 +1,39 @@
 // @vitest-environment jsdom
-import type { RouteUrl } from '@/routes'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { Component, ComponentCustomProperties } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { List } from 'vant'
 import { configure } from '@/config'
 // the router first: the page module and the router's page registry import each other
-import { currentEntry, getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
-import { pageEntryKey } from '@/kit/page'
-import { $u } from '@/qovBase/app'
+import { currentEntry, getCurrentPages, navigateTo } from '@/kit/router'
 import { qovSkip } from '@/qovBase/function/qovSkip'
-import { createGlobalMixin } from '@/store/mixin'
-import NewsList from '@/pages/news/list/list.vue'
-import NewsDetail from '@/pages/news/detail/detail.vue'
-import HelpHome from '@/pages/help/index.vue'
-import HelpList from '@/pages/help/help.vue'
 import { HELP_ENTRIES, NEWS } from '../../../standin/seed/news'
-import { openRoutes, signIn, useFixture } from '../u/fixture'
+import { openPage, openRoutes, sent, usePages } from '../harness'
+import { signIn } from '../u/fixture'
 
-const fx = useFixture()
-const mounted: VueWrapper[] = []
+const fx = usePages({ pages: ['pages/news/list/list', 'pages/news/detail/detail', 'pages/help/index', 'pages/help/help'] })
 
-afterEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 20))
-  while (mounted.length) mounted.pop()!.unmount()
+afterEach(() => {
   document.body.innerHTML = ''
 })
 
 /** Mounts the real page as the stack's top entry, so the kit runs its hooks as in the app (load and show at creation). */
-async function mountAsTop(component: Component): Promise<VueWrapper> {
-  const wrapper = mount(component, {
-    attachTo: document.body,
-    global: {
-      mixins: [createGlobalMixin(fx.store)],
-      config: { globalProperties: { $u, $qovSkip: qovSkip } as unknown as ComponentCustomProperties },
-      provide: { [pageEntryKey as symbol]: currentEntry() },
-    },
-  })
-  mounted.push(wrapper)
+async function mountAsTop(route: string): Promise<VueWrapper> {
+  const { w } = await openPage(route, { onTop: true, asEntry: true, settle: false })
   await flushPromises()
-  return wrapper
+  return w
 }
 
 /** Opens the route on the stack (over a blank first page) and mounts the real page as it. */
-async function open(component: Component, url: string): Promise<VueWrapper> {
-  if (getCurrentPages().length === 0) await reLaunch({ url: '/pages/index/transfer' })
-  await navigateTo({ url: url as RouteUrl })
-  return mountAsTop(component)
+async function open(url: string): Promise<VueWrapper> {
+  const { w } = await openPage(url, { overStack: true, asEntry: true, settle: false })
+  await flushPromises()
+  return w
 }
 
-const sent = (path: string) => fx.standin.log().filter((entry) => entry.path === path)
 const lastQuery = () => getCurrentPages().at(-1)?.options
 const hot = NEWS.filter((a) => a.channel_id === 1)
 
-async function listSettled(w: VueWrapper, path: string, requests: number): Promise<void> {
+async function listSettled(w: VueWrapper, path: `/${string}`, requests: number): Promise<void> {
   await vi.waitFor(() => {
     expect(sent(path).length).toBe(requests)
     expect(w.findComponent(List).props('loading')).toBe(false)
@@ -67,7 +47,7 @@ async function pullUp(w: VueWrapper): Promise<void> {
 
 describe('news list', () => {
   it('opens channel 1 without a query, pages through it and ends with the end text', async () => {
-    const w = await open(NewsList, '/pages/news/list/list')
+    const w = await open('/pages/news/list/list')
     await listSettled(w, '/config/newsList', 1)
     expect(sent('/config/newsList')[0].form).toMatchObject({ channel_id: '1', keyword: '', p: '1', number: '15' })
     expect(w.findAll('.news-row')).toHaveLength(15)
@@ -83,7 +63,7 @@ describe('news list', () => {
   })
 
   it('searches from page 1 with the keyword and shows only the matching rows', async () => {
-    const w = await open(NewsList, '/pages/news/list/list?channel_id=1')
+    const w = await open('/pages/news/list/list?channel_id=1')
     await listSettled(w, '/config/newsList', 1)
     await pullUp(w)
     await listSettled(w, '/config/newsList', 2)
@@ -97,7 +77,7 @@ describe('news list', () => {
   })
 
   it('keeps the rows it has when a page is refused, and says why', async () => {
-    const w = await open(NewsList, '/pages/news/list/list?channel_id=2')
+    const w = await open('/pages/news/list/list?channel_id=2')
     await listSettled(w, '/config/newsList', 1)
     expect(w.findAll('.news-row')).toHaveLength(4)
     // fewer than 5 rows: no end text
@@ -110,7 +90,7 @@ describe('news list', () => {
   })
 
   it('reloads with the handed-back filter when a page above sets navBack', async () => {
-    const w = await open(NewsList, '/pages/news/list/list')
+    const w = await open('/pages/news/list/list')
     await listSettled(w, '/config/newsList', 1)
     await navigateTo({ url: '/pages/news/detail/detail?id=1001' })
     fx.store.app_global.navBack = 1
@@ -126,7 +106,7 @@ describe('news detail', () => {
   type DetailVm = { navNew: number; newsInfo: { image: string; title: string } }
 
   it('refuses a missing id without a request and goes back once confirmed', async () => {
-    await open(NewsDetail, '/pages/news/detail/detail')
+    await open('/pages/news/detail/detail')
     expect(fx.fakes.lastModal()?.options).toMatchObject({ content: 'id错误！', showCancel: false })
     expect(sent('/config/newsInfo')).toEqual([])
     fx.fakes.answerModal(true)
@@ -135,7 +115,7 @@ describe('news detail', () => {
 
   it('shows the article with its neighbours and moves to the next one in place', async () => {
     const first = hot[0]
-    const w = await open(NewsDetail, `/pages/news/detail/detail?id=${first.id}`)
+    const w = await open(`/pages/news/detail/detail?id=${first.id}`)
     await vi.waitFor(() => expect(currentEntry()?.title).toBe(first.title))
     expect(sent('/config/newsInfo')[0].form).toMatchObject({ id: String(first.id), is_prev_next: '1' })
     expect(w.find('.news-detail__title').text()).toBe(first.title)
@@ -156,16 +136,16 @@ describe('news detail', () => {
 
   it('shows the last article with "暂无下一篇" and one without picture with the default picture', async () => {
     const last = hot.at(-1)!
-    const w = await open(NewsDetail, `/pages/news/detail/detail?id=${last.id}`)
+    const w = await open(`/pages/news/detail/detail?id=${last.id}`)
     await vi.waitFor(() => expect(w.find('.news-detail__next').text()).toBe('暂无下一篇'))
     const bare = hot.find((a) => a.image === '')!
-    const v = await open(NewsDetail, `/pages/news/detail/detail?id=${bare.id}`)
+    const v = await open(`/pages/news/detail/detail?id=${bare.id}`)
     await vi.waitFor(() => expect((v.vm as unknown as DetailVm).newsInfo.title).toBe(bare.title))
     expect(v.find('.news-detail__picture').attributes('src')).toBe(`${configure.apiHostCdn}/assets/img/user/youquan.png`)
   })
 
   it('leaves after a refused article once the message is confirmed', async () => {
-    await open(NewsDetail, '/pages/news/detail/detail?id=999999')
+    await open('/pages/news/detail/detail?id=999999')
     await vi.waitFor(() => expect(fx.fakes.lastModal()?.options).toMatchObject({ title: '提示', content: '文章不存在' }))
     fx.fakes.answerModal(true)
     await vi.waitFor(() => expect(openRoutes()).toEqual(['pages/index/transfer']))
@@ -173,7 +153,7 @@ describe('news detail', () => {
 
   it('changes nothing when the request fails', async () => {
     fx.standin.script('/config/newsInfo', [{ status: 502 }])
-    const w = await open(NewsDetail, '/pages/news/detail/detail?id=1001')
+    const w = await open('/pages/news/detail/detail?id=1001')
     await vi.waitFor(() => expect(sent('/config/newsInfo')).toHaveLength(1))
     await flushPromises()
     expect(fx.fakes.state.modals).toEqual([])
@@ -182,7 +162,7 @@ describe('news detail', () => {
   })
 
   it('keeps the list mark through a page above, and a neighbour that replaces the detail opens a fresh list', async () => {
-    const list = await open(NewsList, '/pages/news/list/list')
+    const list = await open('/pages/news/list/list')
     await listSettled(list, '/config/newsList', 1)
     await list.findAll('.news-row')[0].trigger('click')
     await vi.waitFor(() => expect(openRoutes().at(-1)).toBe('pages/news/detail/detail'))
@@ -190,7 +170,7 @@ describe('news detail', () => {
     expect(fx.store.app_global.navNew).toBe(1)
 
     // the detail the list opened
-    const detail = await mountAsTop(NewsDetail)
+    const detail = await mountAsTop('pages/news/detail/detail')
     expect((detail.vm as unknown as DetailVm).navNew).toBe(1)
     expect(fx.store.app_global.navNew).toBe(0)
 
@@ -203,7 +183,7 @@ describe('news detail', () => {
     // the previous article replaces this detail: it was not opened from the list, so it opens a fresh one
     await detail.find('.news-detail__prev').trigger('click')
     await vi.waitFor(() => expect(lastQuery()).toEqual({ id: String(hot.at(-2)!.id) }))
-    const neighbour = await mountAsTop(NewsDetail)
+    const neighbour = await mountAsTop('pages/news/detail/detail')
     expect((neighbour.vm as unknown as DetailVm).navNew).toBe(0)
     await vi.waitFor(() => expect((neighbour.vm as unknown as DetailVm).newsInfo.title).toBe(hot.at(-2)!.title))
     await neighbour.find('.news-detail__back').trigger('click')
@@ -212,18 +192,18 @@ describe('news detail', () => {
   })
 
   it('goes back to the list from "返回列表" when opened from it', async () => {
-    const list = await open(NewsList, '/pages/news/list/list')
+    const list = await open('/pages/news/list/list')
     await listSettled(list, '/config/newsList', 1)
     await list.findAll('.news-row')[1].trigger('click')
     await vi.waitFor(() => expect(openRoutes().at(-1)).toBe('pages/news/detail/detail'))
-    const detail = await mountAsTop(NewsDetail)
+    const detail = await mountAsTop('pages/news/detail/detail')
     await detail.find('.news-detail__back').trigger('click')
     await vi.waitFor(() => expect(openRoutes()).toEqual(['pages/index/transfer', 'pages/news/list/list']))
   })
 
   it('opens the article channel from "返回列表" when it was not opened from the list', async () => {
     const guide = NEWS.find((a) => a.channel_id === 2)!
-    const w = await open(NewsDetail, `/pages/news/detail/detail?id=${guide.id}`)
+    const w = await open(`/pages/news/detail/detail?id=${guide.id}`)
     await vi.waitFor(() => expect((w.vm as unknown as DetailVm).newsInfo.title).toBe(guide.title))
     await w.find('.news-detail__back').trigger('click')
     await vi.waitFor(() => expect(openRoutes().at(-1)).toBe('pages/news/list/list'))
@@ -231,7 +211,7 @@ describe('news detail', () => {
   })
 
   it('shares the page address, through the clipboard where there is no share sheet', async () => {
-    const w = await open(NewsDetail, '/pages/news/detail/detail?id=1001')
+    const w = await open('/pages/news/detail/detail?id=1001')
     await vi.waitFor(() => expect((w.vm as unknown as DetailVm).newsInfo.title).not.toBe(''))
     await w.find('.news-detail__share').trigger('click')
     await flushPromises()
@@ -246,7 +226,7 @@ describe('help home', () => {
     w.findAll('.help-category')[index].findAll('.help-entry__title').map((t) => t.text())
 
   it('sorts the entries into the three categories, without the loading indicator', async () => {
-    const w = await open(HelpHome, '/pages/help/index')
+    const w = await open('/pages/help/index')
     await vi.waitFor(() => expect(names(w)).toEqual(['账号相关', '操作指南', '常见问题']))
     expect(fx.fakes.state.loadings).toEqual([])
     const title = (id: number) => HELP_ENTRIES.find((e) => e.id === id)!.title
@@ -267,7 +247,7 @@ describe('help home', () => {
     ['failed', { status: 500 }, []],
   ])('shows no category at all when the request is %s', async (_what, reply, toasts) => {
     fx.standin.script('/config/indexPage', [reply])
-    const w = await open(HelpHome, '/pages/help/index')
+    const w = await open('/pages/help/index')
     await vi.waitFor(() => expect(sent('/config/indexPage')).toHaveLength(1))
     await flushPromises()
     expect(w.findAll('.help-category')).toHaveLength(0)
@@ -275,7 +255,7 @@ describe('help home', () => {
   })
 
   it.each(['提现&退款', ''])('searches for %j, the keyword arriving whole', async (keyword) => {
-    const w = await open(HelpHome, '/pages/help/index')
+    const w = await open('/pages/help/index')
     await w.find('.help-home__search input').setValue(keyword)
     await w.find('.help-home__search-icon').trigger('click')
     await vi.waitFor(() => expect(openRoutes().at(-1)).toBe('pages/help/help'))
@@ -285,7 +265,7 @@ describe('help home', () => {
 
 describe('help list', () => {
   it('lists a keyword search across the merchant side with like 1 and pages of 20', async () => {
-    const w = await open(HelpList, '/pages/help/help?keyword=' + encodeURIComponent('提现&退款'))
+    const w = await open('/pages/help/help?keyword=' + encodeURIComponent('提现&退款'))
     await listSettled(w, '/config/helpList', 1)
     expect(sent('/config/helpList')[0].form).toMatchObject({ type: '商户端-', keyword: '提现&退款', like: '1', p: '1', number: '20' })
     expect(w.findAll('.help-row__title').map((t) => t.text())).toEqual(['提现&退款说明'])
@@ -303,7 +283,7 @@ describe('help list', () => {
   })
 
   it('keeps the category of its query through a search', async () => {
-    const w = await open(HelpList, '/pages/help/help?type=' + encodeURIComponent('商户端-常见问题-鹿溪'))
+    const w = await open('/pages/help/help?type=' + encodeURIComponent('商户端-常见问题-鹿溪'))
     await listSettled(w, '/config/helpList', 1)
     expect(w.findAll('.help-row')).toHaveLength(3)
     await w.find('.help-list__search input').setValue('播报')
@@ -315,7 +295,7 @@ describe('help list', () => {
 
   it('ends a failed page in the error state with "请求数据出错！"', async () => {
     fx.standin.script('/config/helpList', [{ status: 500 }])
-    const w = await open(HelpList, '/pages/help/help')
+    const w = await open('/pages/help/help')
     await listSettled(w, '/config/helpList', 1)
     expect(w.findComponent(List).props('error')).toBe(true)
     expect(fx.fakes.toastTitles()).toContain('请求数据出错！')
@@ -325,7 +305,7 @@ describe('help list', () => {
 describe('signed in or not', () => {
   it('serves news and help to a signed-in merchant as well', async () => {
     await signIn()
-    const w = await open(HelpList, '/pages/help/help')
+    const w = await open('/pages/help/help')
     await listSettled(w, '/config/helpList', 1)
     expect(sent('/config/helpList')[0].form?.token).toBeTruthy()
     expect(w.findAll('.help-row').length).toBeGreaterThan(0)

@@ -1,18 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { reLaunch } from '@/kit/router'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { getSecret } from '@/kit/secure'
 import { getStorageSync } from '@/kit/storage'
 import { PASSWORD_SECRET } from '@/store/persist'
 import type { TimerHandle } from '@/store/types'
-import SetInfoPage from '@/pages/my/setInfo/setInfo.vue'
-import SetPassPage from '@/pages/my/setPass/setPass.vue'
 import { settingsEntries } from '@/pages/my/setInfo/settingsMenu'
 import { newPasswordInfo, passwordFields, passwordRules, rememberedAfterChange, type PasswordInfo } from '@/pages/my/setPass/passwordChange'
 import { firstFailure } from '@/pages/reg/formRules'
 import { DEMO_OWNER } from '../../../standin/seed/account'
-import { openRoutes, signIn, sleep, useFixture } from '../u/fixture'
-import { pageGlobals } from './pageGlobals'
+import { openPage, openRoutes, sent, settled, until, usePages } from '../harness'
+import { signIn } from '../u/fixture'
 
 describe('settings entries', () => {
   it.each([
@@ -55,29 +52,14 @@ describe('login password form', () => {
 })
 
 describe('account pages', () => {
-  const fx = useFixture()
-  let wrapper: VueWrapper | null = null
-  afterEach(() => {
-    wrapper?.unmount()
-    wrapper = null
-  })
-
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 20; i++) {
-      await flushPromises()
-      await sleep(10)
-    }
-  }
-
-  const sent = (path: string) => fx.standin.log().filter((e) => e.path === path)
+  const fx = usePages({ pages: ['pages/my/setInfo/setInfo', 'pages/my/setPass/setPass'] })
+  const SET_INFO = 'pages/my/setInfo/setInfo'
 
   it('signs out after the question, stopping the figures poll, and keeps the remembered sign-in', async () => {
     await signIn()
     fx.store.$uStore({ name: 'app_pass', value: { username: DEMO_OWNER.phone, password: DEMO_OWNER.password } })
     fx.store.app_global.timerAudio = setInterval(() => undefined, 1000) as unknown as TimerHandle
-    await reLaunch({ url: '/pages/my/setInfo/setInfo' })
-    wrapper = mount(SetInfoPage, { global: pageGlobals(fx.store) })
-    const page = wrapper.vm as unknown as { exit(): Promise<void> }
+    const { vm: page } = await openPage<{ exit(): Promise<void> }>(SET_INFO, { below: null, hooks: [], attach: false, settle: false })
 
     const cancelled = page.exit()
     await flushPromises()
@@ -90,7 +72,7 @@ describe('account pages', () => {
     await flushPromises()
     fx.fakes.answerModal(true)
     await confirmed
-    await settle()
+    await settled()
     expect(fx.fakes.lastToast()).toMatchObject({ title: '退出成功!', icon: 'success' })
     expect(fx.store.app_token).toBe('')
     expect(fx.store.app_global.timerAudio).toBeNull()
@@ -100,8 +82,8 @@ describe('account pages', () => {
 
   it('hides the payment password entry from a cashier', async () => {
     fx.store.SET_USERINFO({ ...fx.store.userInfo, merchant_type: 1 })
-    wrapper = mount(SetInfoPage, { global: pageGlobals(fx.store) })
-    expect(wrapper.findAll('.van-cell').map((c) => c.text())).toEqual(['修改登录密码', '修改手机号码'])
+    const { w } = await openPage(SET_INFO, { onTop: true, hooks: [], attach: false, settle: false })
+    expect(w.findAll('.van-cell').map((c) => c.text())).toEqual(['修改登录密码', '修改手机号码'])
   })
 
   interface PassPage {
@@ -111,12 +93,8 @@ describe('account pages', () => {
   }
 
   async function openPassPage(): Promise<PassPage> {
-    await reLaunch({ url: '/pages/my/setPass/setPass' })
-    wrapper = mount(SetPassPage, { attachTo: document.body, global: pageGlobals(fx.store) })
-    const page = wrapper.vm as unknown as PassPage
-    page.onReady()
-    await flushPromises()
-    return page
+    const { vm } = await openPage<PassPage>('pages/my/setPass/setPass', { below: null, hooks: ['onReady'] })
+    return vm
   }
 
   it('stops a confirmation that differs, and sends nothing', async () => {
@@ -124,7 +102,7 @@ describe('account pages', () => {
     const page = await openPassPage()
     Object.assign(page.info, { oldpassword: DEMO_OWNER.password, newpassword: 'abc12345', newpassword2: 'abc12340' })
     await page.submit()
-    await settle()
+    await settled()
     expect(fx.fakes.toastTitles()).toContain('两次密码不一致')
     expect(fx.fakes.state.modals).toEqual([])
     expect(sent('/mer/password')).toEqual([])
@@ -141,7 +119,7 @@ describe('account pages', () => {
     const page = await openPassPage()
     Object.assign(page.info, { oldpassword: DEMO_OWNER.password, newpassword: 'abc12345', newpassword2: 'abc12345' })
     await page.submit()
-    await settle()
+    await settled()
 
     expect(sent('/mer/password').map((e) => e.form)).toEqual([
       expect.objectContaining({ oldpassword: DEMO_OWNER.password, newpassword: 'abc12345', newpassword_confirmed: 'abc12345' }),
@@ -154,7 +132,8 @@ describe('account pages', () => {
     expect(JSON.stringify(life)).not.toContain('abc12345')
     if (remembered) {
       expect(life.app_pass).toEqual({ username: DEMO_OWNER.phone })
-      await sleep(50)
+      // the secure store writes in the background
+      await until(() => getSecret(PASSWORD_SECRET) === 'abc12345', 'the new password in the secure store')
       expect(getSecret(PASSWORD_SECRET)).toBe('abc12345')
     } else {
       expect(life.app_pass).toBeNull()
@@ -167,7 +146,7 @@ describe('account pages', () => {
     const page = await openPassPage()
     Object.assign(page.info, { oldpassword: 'wrong-one', newpassword: 'abc12345', newpassword2: 'abc12345' })
     await page.submit()
-    await settle()
+    await settled()
     expect(fx.fakes.lastModal()?.options.content).toBe('旧密码不正确')
     expect(page.info.oldpassword).toBe('wrong-one')
     expect(fx.store.app_token).not.toBe('')
@@ -180,7 +159,7 @@ describe('account pages', () => {
     const page = await openPassPage()
     Object.assign(page.info, { oldpassword: DEMO_OWNER.password, newpassword: 'abc12345', newpassword2: 'abc12345' })
     await page.submit()
-    await settle()
+    await settled()
     expect(fx.fakes.lastToast()?.title).toBe('出错')
     expect(fx.store.app_token).not.toBe('')
   })

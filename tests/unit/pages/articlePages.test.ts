@@ -1,47 +1,23 @@
 // @vitest-environment jsdom
-import type { RouteUrl } from '@/routes'
 import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
-import { currentEntry, getCurrentPages, navigateTo, reLaunch } from '@/kit/router'
+import type { VueWrapper } from '@vue/test-utils'
+import { currentEntry, getCurrentPages } from '@/kit/router'
 import { fetchArticle } from '@/components/qov-rich-text/article'
-import ArticlePage from '@/pages/public/page/page.vue'
-import UsageAgreement from '@/pages/sign/xieyi/xieyi.vue'
-import PromotionAgreement from '@/pages/reg/xieyi.vue'
-import { useFixture } from '../u/fixture'
-import { pageGlobals } from './pageGlobals'
+import { openPage, sent, until, usePages } from '../harness'
 
-const fx = useFixture()
-let wrapper: VueWrapper | null = null
+const fx = usePages({ pages: ['pages/public/page/page', 'pages/sign/xieyi/xieyi', 'pages/reg/xieyi'] })
 
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
   document.body.innerHTML = ''
 })
 
-type ArticleVm = { title?: string; onLoad(query: Record<string, string>): void }
-
 /** Opens the route on the stack (with a blank page) and mounts the real page beside it, as its own hooks see it. */
-async function open(component: Component, route: RouteUrl, query: Record<string, string> = {}): Promise<VueWrapper> {
-  await reLaunch({ url: '/pages/index/transfer' })
-  await navigateTo({ url: route })
-  wrapper = mount(component, {
-    attachTo: document.body,
-    global: pageGlobals(fx.store),
-  })
-  ;(wrapper.vm as unknown as ArticleVm).onLoad(query)
-  await until(() => fx.standin.log().length > 0 || fx.fakes.state.modals.length > 0)
-  await flushPromises()
-  return wrapper
+async function open(route: string, query: Record<string, string> = {}): Promise<VueWrapper> {
+  const { w } = await openPage(route, { query, below: 'pages/index/transfer', hooks: ['onLoad'] })
+  return w
 }
 
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 10))
-  await new Promise((resolve) => setTimeout(resolve, 30))
-}
-
-const articleRequests = () => fx.standin.log().filter((entry) => entry.path === '/config/newsPage')
+const articleRequests = () => sent('/config/newsPage')
 const body = (w: VueWrapper) => w.find('.qov-rich-text').text()
 
 describe('fetchArticle', () => {
@@ -59,7 +35,7 @@ describe('fetchArticle', () => {
 
 describe('single article page', () => {
   it('refuses a missing id without asking the server, and goes back once confirmed', async () => {
-    await open(ArticlePage, '/pages/public/page/page', {})
+    await open('pages/public/page/page', {})
     expect(fx.fakes.lastModal()?.options).toMatchObject({ content: 'id错误！', showCancel: false })
     expect(articleRequests()).toEqual([])
     fx.fakes.answerModal(true)
@@ -68,7 +44,7 @@ describe('single article page', () => {
   })
 
   it('shows the article under its own title', async () => {
-    const w = await open(ArticlePage, '/pages/public/page/page', { id: '98' })
+    const w = await open('pages/public/page/page', { id: '98' })
     expect(articleRequests().map((entry) => entry.form?.id)).toEqual(['98'])
     expect(currentEntry()?.title).toBe('外卖配送说明')
     expect(w.findAll('.qov-rich-text td').length).toBeGreaterThan(0)
@@ -77,7 +53,7 @@ describe('single article page', () => {
 
   it('shows the server message and keeps "加载中..." when the article is refused', async () => {
     fx.standin.script('/config/newsPage', [{ body: { code: 0, msg: '文章不存在', data: null } }])
-    const w = await open(ArticlePage, '/pages/public/page/page', { id: '5' })
+    const w = await open('pages/public/page/page', { id: '5' })
     expect(fx.fakes.lastModal()?.options).toMatchObject({ title: '提示', content: '文章不存在' })
     expect(body(w)).toBe('加载中...')
     expect(currentEntry()?.title).toBe('单页面')
@@ -85,7 +61,7 @@ describe('single article page', () => {
 
   it('shows nothing for a failed request', async () => {
     fx.standin.script('/config/newsPage', [{ status: 500 }])
-    const w = await open(ArticlePage, '/pages/public/page/page', { id: '7' })
+    const w = await open('pages/public/page/page', { id: '7' })
     expect(fx.fakes.state.modals).toEqual([])
     expect(body(w)).toBe('加载中...')
   })
@@ -97,7 +73,7 @@ describe('agreement pages', () => {
     ['', '登录服务协议'],
   ])('heads the usage agreement with the display name %j', async (name, heading) => {
     fx.store.$uStore({ name: 'app_address', value: name })
-    const w = await open(UsageAgreement, '/pages/sign/xieyi/xieyi')
+    const w = await open('pages/sign/xieyi/xieyi')
     expect(articleRequests().map((entry) => entry.form?.id)).toEqual(['18'])
     expect(w.find('.agreement__title').text()).toBe(heading)
     expect(currentEntry()?.title).toBe(name)
@@ -109,7 +85,7 @@ describe('agreement pages', () => {
   })
 
   it('heads the promotion agreement with its own title and goes on to registration', async () => {
-    const w = await open(PromotionAgreement, '/pages/reg/xieyi')
+    const w = await open('pages/reg/xieyi')
     expect(articleRequests().map((entry) => entry.form?.id)).toEqual(['42'])
     expect(w.find('.agreement__title').text()).toBe('鹿溪荟商圈推广协议')
     await w.find('.agreement__ok').trigger('click')
@@ -119,7 +95,7 @@ describe('agreement pages', () => {
 
   it('shows the refusal of the agreement in the dialog', async () => {
     fx.standin.script('/config/newsPage', [{ body: { code: 0, msg: '协议维护中', data: null } }])
-    const w = await open(PromotionAgreement, '/pages/reg/xieyi')
+    const w = await open('pages/reg/xieyi')
     expect(fx.fakes.lastModal()?.options.content).toBe('协议维护中')
     expect(w.find('.agreement__title').text()).toBe('')
   })

@@ -1,12 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { settings } from '@/config'
-import { reLaunch } from '@/kit/router'
-import BankRealName from '@/pages/login/ccyin/ccyin.vue'
 import { subMerchantIdOf } from '@/pages/login/ccyin/ccyin'
 import { outcomeOf } from '@/qovBase/libs/request/ask'
-import { signIn, useFixture } from '../u/fixture'
-import { pageGlobals } from './pageGlobals'
+import { openPage, sent, signInAs, usePages } from '../harness'
 
 describe('subMerchantIdOf', () => {
   it.each([
@@ -23,22 +20,20 @@ describe('subMerchantIdOf', () => {
 })
 
 describe('bank real-name page', () => {
-  const fx = useFixture()
-  let wrapper: VueWrapper | null = null
-
-  afterEach(() => {
-    wrapper?.unmount()
-    wrapper = null
-  })
+  const fx = usePages({ pages: ['pages/login/ccyin/ccyin'] })
 
   async function open(replies: Array<{ status?: number; body?: unknown }> = []): Promise<VueWrapper> {
-    await signIn()
-    await reLaunch({ url: '/pages/login/ccyin/ccyin' })
+    await signInAs('owner')
     fx.standin.script('/mer/storeInfo', replies)
-    wrapper = mount(BankRealName, { global: pageGlobals(fx.store) })
-    await (wrapper.vm as unknown as { getStoreInfo(): Promise<void> }).getStoreInfo()
+    const { w, vm } = await openPage<{ getStoreInfo(): Promise<void> }>('pages/login/ccyin/ccyin', {
+      below: null,
+      hooks: [],
+      attach: false,
+      settle: false,
+    })
+    await vm.getStoreInfo()
     await flushPromises()
-    return wrapper
+    return w
   }
 
   const copy = async (w: VueWrapper) => {
@@ -48,8 +43,7 @@ describe('bank real-name page', () => {
 
   it('copies the store number and then asks for the real-name mini program', async () => {
     const w = await open()
-    const sent = fx.standin.log().filter((entry) => entry.path === '/mer/storeInfo')
-    expect(sent.map((entry) => entry.method)).toEqual(['GET'])
+    expect(sent('mer_storeInfo').map((entry) => entry.method)).toEqual(['GET'])
     expect(w.find('.ccyin__value').text()).toBe('1650012345')
 
     await copy(w)

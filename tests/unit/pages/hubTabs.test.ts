@@ -1,25 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import { reLaunch } from '@/kit/router'
 import { createApi } from '@/common/http.api'
 import type { BackgroundAudioManager } from '@/kit/device/audio'
 import { $u } from '@/qovBase/app'
 import { http } from '@/qovBase/libs/request'
-import ManageOrder from '@/pages/index/manage_order.vue'
-import ManageStore from '@/pages/index/manage_store.vue'
-import MyTab from '@/pages/index/my.vue'
 import type { OrderTile } from '@/pages/index/orderTabMenu'
 import type { ActivityTile } from '@/pages/index/storeTabMenu'
 import { DEMO_CASHIERS, DEMO_OWNER, TAKEOUT_OWNER } from '../../../standin/seed/account'
-import { openRoutes, signIn, sleep, useFixture } from '../u/fixture'
-import { pageGlobals } from './pageGlobals'
+import { openPage, openRoutes, sent, settled, usePages } from '../harness'
+import { signIn } from '../u/fixture'
 
 // The second host and the image host are build settings; here they point at the test's own stand-in.
 const hosts = vi.hoisted(() => ({ apiHost: '', apiHost_: '', apiHostCdn: '', loginUrl: '/pages/login/login' }))
 vi.mock('@/config', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/config')>()), configure: hosts }))
 
-const fx = useFixture()
+const fx = usePages({ pages: ['pages/index/manage_order', 'pages/index/manage_store', 'pages/index/my'] })
 /** nothing listens here: a request to it gets no answer at all */
 const DEAD_HOST = 'http://127.0.0.1:9'
 
@@ -33,7 +29,6 @@ beforeEach(() => {
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
-  wrapper?.unmount()
   wrapper = null
   vi.useRealTimers()
 })
@@ -42,20 +37,16 @@ async function signInAs(phone: string, password = '123456'): Promise<void> {
   await signIn(phone, password)
 }
 
-async function settle(): Promise<void> {
-  // requests go over the loopback network, so promises alone do not settle them
-  for (let i = 0; i < 25; i++) {
-    await flushPromises()
-    await sleep(10)
-  }
-}
+const ORDER_TAB = 'pages/index/manage_order'
+const STORE_TAB = 'pages/index/manage_store'
+const MY_TAB = 'pages/index/my'
 
-function mountTab<T>(component: Component): T {
-  wrapper = mount(component, { global: pageGlobals(fx.store) })
-  return wrapper.vm as unknown as T
+/** Mounts the tab on whatever stack the test made; the test runs its hooks. */
+async function mountTab<T>(route: string): Promise<T> {
+  const opened = await openPage<T>(route, { onTop: true, hooks: [], attach: false, settle: false })
+  wrapper = opened.w
+  return opened.vm
 }
-
-const sent = (path: string) => fx.standin.log().filter((e) => e.path === path)
 const shownBlocks = () => wrapper!.findAll('[data-block]').map((b) => b.attributes('data-block'))
 
 describe('order tab', () => {
@@ -71,11 +62,11 @@ describe('order tab', () => {
   it('counts per delivery method and judges the store again once its summary has loaded', async () => {
     await signInAs(DEMO_OWNER.phone)
     await reLaunch({ url: '/pages/index/manage_order' })
-    const tab = mountTab<OrderTab>(ManageOrder)
+    const tab = await mountTab<OrderTab>(ORDER_TAB)
     tab.onShow()
     // nothing loaded the summary before this first show
     expect(tab.is_catering).toBe(false)
-    await settle()
+    await settled()
     expect(tab.is_catering).toBe(true)
     expect(tab.statistic.map((t) => [t.method, t.orderNum])).toEqual([[13, 3], [10, 5], [12, 0], [11, 2], [20, 0], [21, 7]])
     expect(shownBlocks()).toEqual(['myOrders', 'partners'])
@@ -89,7 +80,7 @@ describe('order tab', () => {
   it('keeps one order tick however often it is shown, and a pull-down leaves it alone', async () => {
     await signInAs(DEMO_OWNER.phone)
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const tab = mountTab<OrderTab & { getOrderInfo(): void }>(ManageOrder)
+    const tab = await mountTab<OrderTab & { getOrderInfo(): void }>(ORDER_TAB)
     const ticks = vi.spyOn(tab, 'getOrderInfo')
     tab.onShow()
     tab.onShow()
@@ -98,19 +89,19 @@ describe('order tab', () => {
     vi.advanceTimersByTime(5000)
     expect(ticks).toHaveBeenCalledTimes(1)
     vi.useRealTimers()
-    await settle()
+    await settled()
   })
 
   it('keeps the counts when the statistics are refused', async () => {
     await signInAs(DEMO_OWNER.phone)
-    const tab = mountTab<OrderTab>(ManageOrder)
+    const tab = await mountTab<OrderTab>(ORDER_TAB)
     tab.onShow()
-    await settle()
+    await settled()
     fx.standin.script('/v2/clients/mall/orderStat', [{ body: { code: 0, msg: '统计失败' } }, { status: 502 }])
     tab.onShow()
-    await settle()
+    await settled()
     tab.onShow()
-    await settle()
+    await settled()
     expect(tab.statistic[0].orderNum).toBe(3)
     expect(fx.fakes.state.modals).toEqual([])
   })
@@ -121,21 +112,21 @@ describe('order tab', () => {
   ])('%s', async (_what, phone, target) => {
     await signInAs(phone)
     await reLaunch({ url: '/pages/index/manage_order' })
-    const tab = mountTab<OrderTab>(ManageOrder)
+    const tab = await mountTab<OrderTab>(ORDER_TAB)
     tab.onShow()
-    await settle()
+    await settled()
     await tab.navPageEle()
-    await settle()
+    await settled()
     expect(openRoutes()).toEqual(['pages/index/manage_order', target])
   })
 
   it('opens nothing from "饿了么订单" while offline', async () => {
     await signInAs(DEMO_OWNER.phone)
     await reLaunch({ url: '/pages/index/manage_order' })
-    const tab = mountTab<OrderTab>(ManageOrder)
+    const tab = await mountTab<OrderTab>(ORDER_TAB)
     hosts.apiHost_ = DEAD_HOST
     await tab.navPageEle()
-    await settle()
+    await settled()
     expect(openRoutes()).toEqual(['pages/index/manage_order'])
     expect(fx.fakes.state.modals).toEqual([])
   })
@@ -155,9 +146,9 @@ describe('store tab', () => {
   it('loads record, binding, counts and banners, and follows a switch to another store', async () => {
     await signInAs(DEMO_OWNER.phone)
     await reLaunch({ url: '/pages/index/manage_store' })
-    const tab = mountTab<StoreTab>(ManageStore)
+    const tab = await mountTab<StoreTab>(STORE_TAB)
     tab.onShow()
-    await settle()
+    await settled()
     expect([tab.is_catering, tab.is_takeout, tab.elmAuth]).toEqual([true, true, true])
     expect(tab.menuList.map((t) => t.num)).toEqual([2, 1, 0, 0])
     expect(tab.adBanner).toHaveLength(2)
@@ -169,29 +160,29 @@ describe('store tab', () => {
     expect(wrapper!.find('.store-status').text()).toContain('营业中')
 
     tab.pageRoute(tab.menuList[2])
-    await settle()
+    await settled()
     expect(openRoutes().at(-1)).toBe('pages/activity/peisong/peisong')
 
     // another account signs in on this phone, to another store: the entries follow its summary, not the one held before
     await signInAs(TAKEOUT_OWNER.phone)
     tab.onShow()
-    await settle()
+    await settled()
     expect([tab.is_catering, tab.is_takeout, tab.elmAuth]).toEqual([false, true, false])
     expect(tab.menuList.map((t) => t.num)).toEqual([0, 0, 1, 0])
     expect(shownBlocks()).toEqual(['activities', 'meituanStore', 'mall', 'authorize', 'banners'])
 
     fx.standin.script('/mer/storeInfo', [{ body: { code: 1, msg: '', data: { store: { store_cate_id: 15, is_store_type: 1 } } } }])
     tab.onShow()
-    await settle()
+    await settled()
     expect(tab.is_takeout).toBe(false)
   })
 
   it('ends the sequence at a request that gets no answer: nothing counted, judged or started', async () => {
     await signInAs(DEMO_OWNER.phone)
     hosts.apiHost_ = DEAD_HOST
-    const tab = mountTab<StoreTab>(ManageStore)
+    const tab = await mountTab<StoreTab>(STORE_TAB)
     tab.onShow()
-    await settle()
+    await settled()
     expect(tab.is_catering).toBeNull()
     expect(sent('/v2/clients/mall/decrements')).toEqual([])
     expect(sent('/config/adBanner')).toEqual([])
@@ -207,9 +198,9 @@ describe('store tab', () => {
     await signInAs(DEMO_OWNER.phone)
     await reLaunch({ url: '/pages/index/manage_store' })
     fx.standin.script('/mer/userInfo', replies)
-    const tab = mountTab<StoreTab>(ManageStore)
+    const tab = await mountTab<StoreTab>(STORE_TAB)
     tab.onShow()
-    await settle()
+    await settled()
     expect(fx.fakes.state.modals.map((m) => m.options.content)).toEqual(messages)
     expect(sent('/v2/clients/mall/decrements')).toHaveLength(1)
     expect(openRoutes()).toEqual(['pages/index/manage_store'])
@@ -231,7 +222,7 @@ describe('my tab', () => {
   async function openMy(phone: string = DEMO_OWNER.phone): Promise<My> {
     await signInAs(phone)
     await reLaunch({ url: '/pages/index/my' })
-    const tab = mountTab<My>(MyTab)
+    const tab = await mountTab<My>(MY_TAB)
     tab.onLoad()
     return tab
   }
@@ -241,7 +232,7 @@ describe('my tab', () => {
     const tab = await openMy()
     expect(tab.is_takeout).toBe(false)
     await tab.onShow()
-    await settle()
+    await settled()
     expect(tab.is_takeout).toBe(true)
     expect(fx.store.app_global.navBack).toBe(0)
     expect(wrapper!.find('.my-balance__amount').text()).toBe('¥1288.50')
@@ -252,7 +243,7 @@ describe('my tab', () => {
   it('shows a cashier a balance of zero without "提现" and without the owner entries', async () => {
     const tab = await openMy(DEMO_CASHIERS[0].phone)
     await tab.onShow()
-    await settle()
+    await settled()
     expect(wrapper!.find('.my-balance__amount').text()).toBe('¥0.00')
     expect(wrapper!.find('[data-entry="withdraw"]').exists()).toBe(false)
     expect(wrapper!.find('[data-entry="shopInfo"]').exists()).toBe(false)
@@ -263,7 +254,7 @@ describe('my tab', () => {
     const tab = await openMy()
     fx.standin.script('/mer/moneyCount', [{ body: { code: 0, msg: '钱包未开通', data: null } }])
     await tab.onShow()
-    await settle()
+    await settled()
     expect(fx.fakes.lastModal()?.options.content).toBe('钱包未开通')
     expect(wrapper!.find('.my-balance__amount').text()).toBe('¥0')
   })
@@ -271,7 +262,7 @@ describe('my tab', () => {
   it('saves a nickname without its blanks, and refuses the same name or one too long without sending', async () => {
     const tab = await openMy()
     await tab.onShow()
-    await settle()
+    await settled()
     tab.confirmDialog()
     expect(tab.nicknameShow).toBe(true)
     await tab.dialogInputConfirm(` ${DEMO_OWNER.nickname} `)
@@ -281,7 +272,7 @@ describe('my tab', () => {
     expect(tab.nicknameShow).toBe(true)
 
     await tab.dialogInputConfirm(' 小 溪 ')
-    await settle()
+    await settled()
     expect(sent('/mer/editLogo').map((e) => e.form?.nickName)).toEqual(['小溪'])
     expect(fx.store.userInfo.nickName).toBe('小溪')
     expect(tab.nicknameShow).toBe(false)
@@ -296,7 +287,7 @@ describe('my tab', () => {
     const tab = await openMy()
     fx.fakes.setPickedFiles([new Blob([onePixelPng], { type: 'image/png' })])
     await tab.xiugailogo()
-    await settle()
+    await settled()
     const [upload] = sent('/mer/upload')
     expect(upload).toBeDefined()
     const [edit] = sent('/mer/editLogo')
@@ -314,7 +305,7 @@ describe('my tab', () => {
     fx.fakes.setPickedFiles(files)
     const before = fx.store.userInfo.avatarUrl
     await tab.xiugailogo()
-    await settle()
+    await settled()
     expect(sent('/mer/editLogo')).toEqual([])
     expect(fx.fakes.state.modals.map((m) => m.options.content)).toEqual(messages)
     expect(fx.store.userInfo.avatarUrl).toBe(before)
@@ -324,7 +315,7 @@ describe('my tab', () => {
     const tab = await openMy()
     fx.standin.script('/mer/userInfo', [{ body: { code: 101, msg: '请先登录', data: null } }])
     await tab.onPullDownRefresh()
-    await settle()
+    await settled()
     expect(fx.fakes.lastModal()?.options.content).toBe('请先登录')
     expect(openRoutes()).toEqual(['pages/index/my'])
     expect(fx.store.app_global.taskJob).toBeNull()
@@ -334,10 +325,10 @@ describe('my tab', () => {
   it('skips the rest of the show when the record gets no answer', async () => {
     hosts.apiHost = DEAD_HOST
     http.setConfig({ baseUrl: DEAD_HOST })
-    const tab = mountTab<My>(MyTab)
+    const tab = await mountTab<My>(MY_TAB)
     fx.store.app_global.navBack = 1
     await tab.onShow()
-    await settle()
+    await settled()
     expect(fx.store.app_global.navBack).toBe(1)
     expect(fx.store.app_global.taskJob).toBeNull()
     expect(fx.fakes.state.modals).toEqual([])

@@ -1,19 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { reLaunch } from '@/kit/router'
-import SetRefundPassPage from '@/pages/my/setRefundPass/setRefundPass.vue'
-import { openRoutes, signIn, useFixture } from '../u/fixture'
-import { pageGlobals } from './pageGlobals'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { openPage, openRoutes, usePages } from '../harness'
 
 const ROUTE = 'pages/my/setRefundPass/setRefundPass'
 
 describe('payment password page', () => {
-  const fx = useFixture()
-  let wrapper: VueWrapper | null = null
-  afterEach(() => {
-    wrapper?.unmount()
-    wrapper = null
-  })
+  const fx = usePages({ pages: [ROUTE] })
 
   it.each([
     ['a refusal shows the server’s message in the dialog', { body: { code: 0, msg: '原密码错误', data: null } }, { modal: '原密码错误' }],
@@ -21,11 +13,8 @@ describe('payment password page', () => {
     ['an empty reply says "出错1"', { status: 200, raw: '' }, { toast: '出错1' }],
     ['a reply without a code says "出错1"', { body: { msg: '' } }, { toast: '出错1' }],
   ])('%s and keeps the page', async (_what, reply, shown: { modal?: string; toast?: string }) => {
-    await signIn()
-    await reLaunch({ url: `/${ROUTE}` })
+    const { vm: page } = await openPage<{ info: Record<string, string>; formSubmit(): Promise<void> }>(ROUTE, { as: 'owner', below: null })
     fx.standin.script('/mer/editRefundPass', [reply])
-    wrapper = mount(SetRefundPassPage, { global: pageGlobals(fx.store) })
-    const page = wrapper.vm as unknown as { info: Record<string, string>; formSubmit(): Promise<void> }
     Object.assign(page.info, { oldpassword: '000000', newpassword: '135790', newpassword2: '135790' })
     await page.formSubmit()
     await flushPromises()

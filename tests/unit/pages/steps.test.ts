@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, reLaunch } from '@/kit/router'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { getCurrentPages } from '@/kit/router'
 import { getStorageSync } from '@/kit/storage'
 import { outcomeOf } from '@/qovBase/libs/request/ask'
-import StepsPage from '@/pages/login/steps.vue'
 import { isSet, markSteps, stepOf, stepsOptions, stepTarget, userInfoOutcome } from '@/pages/login/steps'
 import { DEMO_OWNER } from '../../../standin/seed/account'
-import { signIn, useFixture } from '../u/fixture'
-import { pageGlobals } from './pageGlobals'
+import { closePages, openPage, signInAs, usePages } from '../harness'
 
 describe('onboarding rules', () => {
   it.each([
@@ -61,13 +59,7 @@ describe('onboarding rules', () => {
 })
 
 describe('onboarding page', () => {
-  const fx = useFixture()
-  let wrapper: VueWrapper | null = null
-
-  afterEach(() => {
-    wrapper?.unmount()
-    wrapper = null
-  })
+  const fx = usePages({ pages: ['pages/login/steps'] })
 
   type Page = {
     step: number
@@ -84,11 +76,9 @@ describe('onboarding page', () => {
   })
 
   async function open(replies: Array<{ status?: number; body?: unknown; raw?: string }>): Promise<Page> {
-    await signIn()
-    await reLaunch({ url: '/pages/login/steps' })
+    await signInAs('owner')
     fx.standin.script('/mer/userInfo', replies)
-    wrapper = mount(StepsPage, { global: pageGlobals(fx.store) })
-    const page = wrapper.vm as unknown as Page
+    const { vm: page } = await openPage<Page>('pages/login/steps', { below: null, hooks: [], attach: false, settle: false })
     await page.loadUserInfo()
     await flushPromises()
     return page
@@ -166,7 +156,7 @@ describe('onboarding page', () => {
     expect(fx.fakes.toastTitles()).toEqual(['请先完成第一步!'])
     expect(getStorageSync('is_chengchuan')).toBe('')
     expect(routes()).toEqual(['/pages/login/steps'])
-    wrapper?.unmount()
+    closePages()
 
     const second = await open([{ body: merchant({ store_id: 2001, is_bank: 1 }) }])
     second.neglect()

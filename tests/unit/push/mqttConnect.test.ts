@@ -3,6 +3,7 @@
 // broker comes back, and console lines that never carry the ids.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMqttConnect, type MqttConnect } from '@/qovBase/function/mqttConnect'
+import { until } from '../harness/settle'
 import { startStandin, type Standin } from '../../../standin/src/server'
 import { DEMO_OWNER, DEMO_STORE_ID } from '../../../standin/seed/account'
 
@@ -17,15 +18,20 @@ let standin: Standin
 let lines: string[]
 const made: MqttConnect[] = []
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+// on the real clock, also while a test has the client's timers on a fake one
+const waitFor = (what: string, condition: () => boolean, timeoutMs = 3000) => until(condition, what, timeoutMs)
 
-async function waitFor(what: string, condition: () => boolean, timeoutMs = 3000): Promise<void> {
-  const until = Date.now() + timeoutMs
-  while (!condition()) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`)
-    await sleep(20)
-  }
+/**
+ * Proves that nothing more reaches a collector: a marker published after the messages arrives after any copy
+ * of them (the broker delivers one topic in order), so once it is in, everything before it is all there is.
+ */
+async function allBefore(marker: Received[]): Promise<Received[]> {
+  await standin.publish(TOPIC, MARKER)
+  await waitFor('the marker', () => marker.some((message) => message.text === JSON.stringify(MARKER)))
+  const at = marker.findIndex((message) => message.text === JSON.stringify(MARKER))
+  return marker.slice(0, at)
 }
+const MARKER = { audio: 'marker' }
 
 function clientIdAt(time: number): string {
   return `Ruvessa@${DEMO_STORE_ID}_${DEMO_OWNER.id}_${time}`
@@ -64,6 +70,7 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
+  vi.useRealTimers()
   const ids = made.map((push) => push.deviceID)
   await Promise.all(made.splice(0).map((push) => push.end()))
   await standin.close()
@@ -83,9 +90,8 @@ describe('delivery', () => {
     const payload = { audio: '微信收款12.50元' }
     await standin.publish(TOPIC, payload)
     await waitFor('the message', () => received.length > 0)
-    await sleep(300)
 
-    expect(received).toEqual([{ topic: TOPIC, text: JSON.stringify(payload) }])
+    expect(await allBefore(received)).toEqual([{ topic: TOPIC, text: JSON.stringify(payload) }])
     expect(JSON.parse(received[0].text)).toEqual(payload)
   })
 
@@ -120,10 +126,9 @@ describe('one connection at a time', () => {
     await waitFor('the subscription', subscribedOnBroker)
     await standin.publish(TOPIC, { audio: '支付宝收款3元' })
     await waitFor('the message', () => second.received.length > 0)
-    await sleep(300)
 
+    expect(await allBefore(second.received)).toHaveLength(1)
     expect(brokerIds()).toEqual([clientIdAt(2)])
-    expect(second.received).toHaveLength(1)
     expect(first.received).toEqual([])
   })
 
@@ -134,22 +139,27 @@ describe('one connection at a time', () => {
     const push = pushClient()
     const { received, handler } = collector()
     const opening = push.connect(handler)
+    let reconnects = 0
     if (awaitConnect) {
       await opening
       await waitFor('the client', () => brokerIds().length === 1)
+      push.client!.on('reconnect', () => reconnects++)
     }
+    // The client's timers run on the test's clock from here, so a reconnection it set up would be due below.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     await push.end()
     await opening
 
     expect(push.client).toBeNull()
     await waitFor('the broker to drop the client', () => brokerIds().length === 0)
     // Longer than the reconnect period: an ended client must not come back.
-    await sleep(5500)
+    await vi.advanceTimersByTimeAsync(5500)
+    expect(reconnects).toBe(0)
+    vi.useRealTimers()
     await standin.publish(TOPIC, { audio: '微信收款1元' })
-    await sleep(200)
     expect(brokerIds()).toEqual([])
     expect(received).toEqual([])
-  }, 12000)
+  })
 })
 
 describe('reconnection', () => {
@@ -160,23 +170,26 @@ describe('reconnection', () => {
     await waitFor('the subscription', subscribedOnBroker)
 
     const port = portOf(standin.url)
+    // The client's retry waits on the test's clock, so the 5 s are exact and cost no time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     await standin.close()
-    const stoppedAt = Date.now()
+    await waitFor('the client to see the broker go', () => lines.includes('mqtt: offline'))
     // A fresh broker keeps no sessions: the topic only arrives if the client subscribes again by itself.
     standin = await startStandin({ port })
-    await waitFor('the new subscription', subscribedOnBroker, 7000)
-    const elapsed = Date.now() - stoppedAt
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(lines).not.toContain('mqtt: reconnecting')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(lines).toContain('mqtt: reconnecting')
+    vi.useRealTimers()
+    await waitFor('the new subscription', subscribedOnBroker)
 
-    expect(elapsed).toBeGreaterThanOrEqual(4500)
-    expect(elapsed).toBeLessThan(6000)
     expect(lines).toContain('mqtt: offline')
     expect(lines).toContain('mqtt: reconnecting')
 
     await standin.publish(TOPIC, { audio: '云闪付收款66元' })
     await waitFor('the message after the restart', () => received.length > 0)
-    await sleep(300)
-    expect(received.map((message) => JSON.parse(message.text))).toEqual([{ audio: '云闪付收款66元' }])
-  }, 12000)
+    expect((await allBefore(received)).map((message) => JSON.parse(message.text))).toEqual([{ audio: '云闪付收款66元' }])
+  })
 })
 
 describe('a broker address it cannot use', () => {

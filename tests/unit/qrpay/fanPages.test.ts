@@ -1,29 +1,23 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 // the page stack first: the pages import it through the page frame
 import { getCurrentPages } from '@/kit/router'
-import UserFirstList from '@/pages/user/userFirstList/userFirstList.vue'
-import UserDetail from '@/pages/user/userDetail/userDetail.vue'
-import UserRecord from '@/pages/user/userRecord/userRecord.vue'
 import { seedFans } from '../../../standin/seed/qrpay'
 import { fansOfTab } from '../../../standin/src/handlers/qrpay'
 import { DEMO_STORE_ID } from '../../../standin/seed/account'
-import { openRoutes, useFixture } from '../u/fixture'
-import { PageOpener, settle } from './pageFixture'
+import { openPage, openRoutes, sent, settled, usePages } from '../harness'
+import type { PageVm } from './pageFixture'
 
-const fx = useFixture()
-const pages = new PageOpener(fx)
-afterEach(() => pages.closeAll())
+const fx = usePages({ pages: ['pages/user/userFirstList/userFirstList', 'pages/user/userDetail/userDetail', 'pages/user/userRecord/userRecord'] })
 
 const LIST = 'pages/user/userFirstList/userFirstList'
 const DETAIL = 'pages/user/userDetail/userDetail'
 const SUMMARY = 'pages/user/userRecord/userRecord'
-const sent = (path: string) => fx.standin.log().filter((entry) => entry.path === path)
 const asked = () => sent('/mer/userFirstList').map((e) => e.form)
 const tabs = (w: { findAll(s: string): Array<{ trigger(e: string): Promise<void> }> }) => w.findAll('[data-test="tab"]')
 
 describe('fan statistics list', () => {
   it('starts with today’s fans, ten a page, with the totals of the period and the row units', async () => {
-    const { w } = await pages.open(UserFirstList, LIST)
+    const { w } = await openPage<PageVm>(LIST, { as: 'owner', merchant: true })
     expect(asked()).toEqual([expect.objectContaining({ tabIndex: '1', p: '1', number: '10' })])
     const today = fansOfTab(seedFans(), DEMO_STORE_ID, '1')!
     expect(w.findAll('[data-test="fan"]')).toHaveLength(Math.min(10, today.length))
@@ -38,10 +32,10 @@ describe('fan statistics list', () => {
   })
 
   it('a new tab replaces rows and totals and pages by ten; the tab already chosen sends nothing', async () => {
-    const { w, vm } = await pages.open(UserFirstList, LIST)
+    const { w, vm } = await openPage<PageVm>(LIST, { as: 'owner', merchant: true })
     const before = asked().length
     await tabs(w)[2].trigger('click')
-    await settle()
+    await settled()
     expect(asked().slice(before).map((f) => [f?.tabIndex, f?.p, f?.number])).toEqual([
       ['0', '1', '10'],
       ['0', '2', '10'],
@@ -53,7 +47,7 @@ describe('fan statistics list', () => {
     expect(w.text()).toContain('游客')
     const count = asked().length
     await tabs(w)[2].trigger('click')
-    await settle()
+    await settled()
     expect(asked()).toHaveLength(count)
   })
 
@@ -63,7 +57,7 @@ describe('fan statistics list', () => {
       { body: { code: 1, msg: '', data: { list: Array.from({ length: 10 }, (_, i) => row(i + 1)), total: 12, info: { user_count: 12, order_count: 12, order_sum: '12.00' } } } },
       { body: { code: 1, msg: '', data: { list: [row(11), row(12)], total: 12, info: { user_count: 99, order_count: 99, order_sum: '99.00' } } } },
     ])
-    const { w } = await pages.open(UserFirstList, LIST)
+    const { w } = await openPage<PageVm>(LIST, { as: 'owner', merchant: true })
     expect(w.findAll('[data-test="fan"]')).toHaveLength(12)
     expect(w.find('[data-test="totals"]').text()).toBe('12人绑定人数12笔消费总笔数12.00元消费总金额')
   })
@@ -72,19 +66,19 @@ describe('fan statistics list', () => {
     ['a refused page', { body: { code: 0, msg: '参数错误', data: null } }, '参数错误'],
     ['a failed request', { status: 500 }, '请求数据出错！'],
   ])('%s ends the list in its error state with %s, rows kept', async (_what, reply, message) => {
-    const { w, vm } = await pages.open(UserFirstList, LIST)
+    const { w, vm } = await openPage<PageVm>(LIST, { as: 'owner', merchant: true })
     const shown = w.findAll('[data-test="fan"]').length
     fx.standin.script('/mer/userFirstList', [reply])
     await (vm as unknown as { upCallback(num: number, size: number): Promise<void> }).upCallback(2, 10)
-    await settle()
+    await settled()
     expect(fx.fakes.lastToast()).toMatchObject({ title: message, icon: 'error' })
     expect(w.findAll('[data-test="fan"]')).toHaveLength(shown)
   })
 
   it('a row opens the fan’s detail', async () => {
-    const { w } = await pages.open(UserFirstList, LIST)
+    const { w } = await openPage<PageVm>(LIST, { as: 'owner', merchant: true })
     await w.findAll('[data-test="fan"]')[0].trigger('click')
-    await settle()
+    await settled()
     const id = fansOfTab(seedFans(), DEMO_STORE_ID, '1')![0].id
     expect(openRoutes().at(-1)).toBe(DETAIL)
     expect(getCurrentPages().at(-1)?.options).toEqual({ id: String(id) })
@@ -96,13 +90,13 @@ describe('fan detail and consumption summary', () => {
   const tricky = seedFans().find((f) => String(f.nickname).includes('&'))!
 
   it('without an id says so and asks nothing', async () => {
-    await pages.open(UserDetail, DETAIL, {})
+    await openPage<PageVm>(DETAIL, { as: 'owner', merchant: true })
     expect(fx.fakes.lastToast()).toMatchObject({ title: 'id出错', icon: 'error' })
     expect(sent('/mer/userDetail')).toEqual([])
   })
 
   it('shows a guest’s figures with their units', async () => {
-    const { w } = await pages.open(UserDetail, DETAIL, { id: String(guest.id) })
+    const { w } = await openPage<PageVm>(DETAIL, { query: { id: String(guest.id) }, as: 'owner', merchant: true })
     expect(sent('/mer/userDetail').map((e) => e.form?.id)).toEqual([String(guest.id)])
     expect(w.find('[data-test="name"]').text()).toBe('游客')
     expect(w.find('[data-test="count"]').text()).toBe(`${guest.count}笔`)
@@ -111,19 +105,19 @@ describe('fan detail and consumption summary', () => {
   })
 
   it('a refused detail shows the server’s message and the empty figures', async () => {
-    const { w } = await pages.open(UserDetail, DETAIL, { id: '1' })
+    const { w } = await openPage<PageVm>(DETAIL, { query: { id: '1' }, as: 'owner', merchant: true })
     expect(fx.fakes.lastToast()).toMatchObject({ title: '粉丝不存在', icon: 'error' })
     expect(w.find('[data-test="count"]').text()).toBe('0笔')
   })
 
   it('hands a name with "&" and "=" to the summary unchanged, and no pie without figures', async () => {
-    const { w } = await pages.open(UserDetail, DETAIL, { id: String(tricky.id) })
+    const { w } = await openPage<PageVm>(DETAIL, { query: { id: String(tricky.id) }, as: 'owner', merchant: true })
     await w.find('[data-test="record"]').trigger('click')
-    await settle()
+    await settled()
     expect(openRoutes().at(-1)).toBe(SUMMARY)
     const query = getCurrentPages().at(-1)!.options
     expect(query.nickname).toBe(tricky.nickname)
-    const summary = await pages.open(UserRecord, SUMMARY, query, { onTop: true })
+    const summary = await openPage<PageVm>(SUMMARY, { query, onTop: true })
     await (summary.vm as unknown as { onReady(): Promise<void> }).onReady()
     expect(summary.w.find('[data-test="name"]').text()).toBe(tricky.nickname)
     expect(summary.w.find('[data-test="sum"]').text()).toBe(`${tricky.sum}元`)
@@ -133,16 +127,16 @@ describe('fan detail and consumption summary', () => {
 
   it('passes the spending by kind the server gave on to the summary’s pie', async () => {
     const fan = seedFans().find((f) => f.consume)!
-    const { w } = await pages.open(UserDetail, DETAIL, { id: String(fan.id) })
+    const { w } = await openPage<PageVm>(DETAIL, { query: { id: String(fan.id) }, as: 'owner', merchant: true })
     await w.find('[data-test="record"]').trigger('click')
-    await settle()
-    const summary = await pages.open(UserRecord, SUMMARY, getCurrentPages().at(-1)!.options, { onTop: true })
+    await settled()
+    const summary = await openPage<PageVm>(SUMMARY, { query: getCurrentPages().at(-1)!.options, onTop: true })
     expect(summary.vm.slices).toEqual(fan.consume)
     expect(summary.w.find('[data-test="chart"]').exists()).toBe(true)
   })
 
   it('leaves a missing summary figure empty', async () => {
-    const { w } = await pages.open(UserRecord, SUMMARY, { nickname: '张小满' })
+    const { w } = await openPage<PageVm>(SUMMARY, { query: { nickname: '张小满' }, as: 'owner', merchant: true })
     expect(w.find('[data-test="sum"]').text()).toBe('元')
     expect(w.find('[data-test="count"]').text()).toBe('')
   })

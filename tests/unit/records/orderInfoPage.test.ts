@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { navigateTo, reLaunch } from '@/kit/router'
-import OrderInfoPage from '@/pages/order/orderInfo/orderInfo.vue'
-import { openRoutes, signIn, sleep, useFixture } from '../u/fixture'
-import { pageGlobals } from '../pages/pageGlobals'
+import { describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { openPage, openRoutes, sent, settled, signInAs, usePages } from '../harness'
 import { DEMO_REFUND_PASSWORD } from '../../../standin/seed/records'
 
 // The record detail mounted over an in-process stand-in: the refund's end paths that the journeys do not take.
-const fx = useFixture()
 const DETAIL = 'pages/order/orderInfo/orderInfo'
+const fx = usePages({ pages: [DETAIL] })
 
 interface PageVm {
   onLoad(query: Record<string, string>): void
@@ -21,49 +18,28 @@ interface PageVm {
   refundFlow: { running: boolean } | null
 }
 
-let wrapper: VueWrapper | null = null
-afterEach(() => {
-  ;(wrapper?.vm as unknown as PageVm | undefined)?.onUnload()
-  wrapper?.unmount()
-  wrapper = null
-})
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 15; i++) {
-    await flushPromises()
-    await sleep(8)
-  }
-}
-
 /** The newest seeded collection that is paid and not refunded. */
 function paidTrade(): string {
   return fx.standin.state.trades.filter((t) => t.pay_status === 1 && t.refund_order_no === '').at(-1)!.out_trade_no
 }
 
 async function open(merchant: Record<string, unknown>) {
-  await signIn()
+  await signInAs('owner')
   for (const [name, value] of Object.entries(merchant)) fx.store.$uStore({ name: `userInfo.${name}`, value })
-  await reLaunch({ url: '/pages/index/index' })
   const number = paidTrade()
-  const query = { out_trade_no: number, device_no: '', id: '0' }
-  await navigateTo({ url: `/${DETAIL}?${new URLSearchParams(query)}` })
-  wrapper = mount(OrderInfoPage, { attachTo: document.body, global: pageGlobals(fx.store) })
-  const vm = wrapper.vm as unknown as PageVm
-  vm.onLoad(query)
-  vm.onShow()
-  await settle()
-  return { w: wrapper, vm, number }
+  const { w, vm } = await openPage<PageVm>(DETAIL, { query: { out_trade_no: number, device_no: '', id: '0' } })
+  return { w, vm, number }
 }
 
 async function submitRefund(w: VueWrapper, password: string) {
   await w.findAll('button').find((b) => b.text() === '退款')!.trigger('click')
-  await settle()
+  await settled()
   await w.find('input[name="refund_password"]').setValue(password)
   await w.find('form.refund-popup__form').trigger('submit')
-  await settle()
+  // the reply is in; a refund in process goes on asking on its own timer, which the tests look at midway
+  await settled({ timers: false })
 }
 
-const sent = (path: string) => fx.standin.log().filter((entry) => entry.path === path)
 const maskUp = (w: VueWrapper) => w.find('.qov-loading').exists()
 
 describe('record detail refunds', () => {
@@ -75,7 +51,7 @@ describe('record detail refunds', () => {
     expect(vm.refundPassword).toBe('')
     expect(fx.fakes.openModals().map((m) => m.options.content)).toEqual(['请设置退款密码'])
     fx.fakes.answerModal(true)
-    await settle()
+    await settled()
     expect(openRoutes().at(-1)).toBe('pages/my/setRefundPass/setRefundPass')
   })
 
@@ -118,7 +94,7 @@ describe('record detail refunds', () => {
     expect(vm.refundPassword).toBe('')
 
     vm.onHide()
-    await settle()
+    await settled()
     expect(vm.refundFlow?.running).toBe(false)
     expect(maskUp(w)).toBe(false)
     expect(vm.refund_amount).toBe('')
@@ -126,7 +102,7 @@ describe('record detail refunds', () => {
 
     const reads = sent('/mer/orderInfo').length
     vm.onShow()
-    await settle()
+    await settled()
     expect(sent('/mer/orderInfo')).toHaveLength(reads + 1)
     expect(sent('/mer/orderInfo').at(-1)?.form).toMatchObject({ out_trade_no: number })
     expect(sent('/mer/payRefundapi')).toHaveLength(1)

@@ -1,21 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { Component, ComponentCustomProperties } from 'vue'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import QovSliderCheck from '@/components/qov-slider-check/qov-slider-check.vue'
 import { getSecret } from '@/kit/secure'
 import { getStorageSync } from '@/kit/storage'
-import { $u } from '@/qovBase/app'
 import { PASSWORD_SECRET } from '@/store/persist'
-import { createGlobalMixin } from '@/store/mixin'
 import type { TimerHandle } from '@/store/types'
-import RegPage from '@/pages/reg/reg.vue'
-import WangjimimaPage from '@/pages/wangjimima/wangjimima.vue'
 import type { RegInfo } from '@/pages/reg/registration'
 import type { ResetInfo } from '@/pages/wangjimima/passwordReset'
 import { DEMO_OWNER } from '../../../standin/seed/account'
-import { openRoutes, sleep, useFixture } from '../u/fixture'
+import { openPage, openRoutes, sent, settled, usePages } from '../harness'
 
-const fx = useFixture()
+const fx = usePages({ pages: ['pages/reg/reg', 'pages/wangjimima/wangjimima'] })
+const RegPage = 'pages/reg/reg'
+const WangjimimaPage = 'pages/wangjimima/wangjimima'
 
 const NEW_PHONE = '13912345678'
 
@@ -32,27 +29,11 @@ interface PageVm {
   codeTips: string
 }
 
-function mountPage(component: Component, query: Record<string, string> = {}): { wrapper: VueWrapper; vm: PageVm } {
-  const wrapper = mount(component, {
-    attachTo: document.body,
-    global: { mixins: [createGlobalMixin(fx.store)], config: { globalProperties: { $u } as Partial<ComponentCustomProperties> as ComponentCustomProperties } },
-  })
-  const vm = wrapper.vm as unknown as PageVm
-  vm.onLoad?.(query)
-  vm.onShow?.()
-  vm.onReady()
-  return { wrapper, vm }
+/** The page as the only thing open, its hooks run as the stack would run them. */
+async function mountPage(route: string, query: Record<string, string> = {}): Promise<{ wrapper: VueWrapper; vm: PageVm }> {
+  const { w, vm } = await openPage<PageVm>(route, { query, onTop: true, hooks: ['onLoad', 'onShow', 'onReady'], settle: false })
+  return { wrapper: w, vm }
 }
-
-async function settle(): Promise<void> {
-  // requests go over the loopback network, so promises alone do not settle them
-  for (let i = 0; i < 20; i++) {
-    await flushPromises()
-    await sleep(10)
-  }
-}
-
-const sent = (path: string) => fx.standin.log().filter((entry) => entry.path === path)
 
 async function smsCode(phone: string): Promise<string> {
   const answer = await fetch(`${fx.standin.url}/__standin/sms?phone=${phone}`)
@@ -60,10 +41,10 @@ async function smsCode(phone: string): Promise<string> {
 }
 
 describe('registration page', () => {
-  it('stops the tab pages’ order tick when it loads and each time it shows', () => {
+  it('stops the tab pages’ order tick when it loads and each time it shows', async () => {
     const tick = vi.fn()
     fx.store.app_global.taskJob = setInterval(tick, 5) as unknown as TimerHandle
-    const { wrapper, vm } = mountPage(RegPage)
+    const { wrapper, vm } = await mountPage(RegPage)
     expect(fx.store.app_global.taskJob).toBeNull()
     fx.store.app_global.taskJob = setInterval(tick, 5) as unknown as TimerHandle
     vm.onShow!()
@@ -74,7 +55,7 @@ describe('registration page', () => {
   it('signs up through the slider check and the SMS code, signs in and opens the onboarding page', async () => {
     fx.store.$uStore({ name: 'app_token', value: 'stale-token-000' })
     const link = encodeURIComponent('https://h.example/pages/reg/reg?code=agent42')
-    const { wrapper, vm } = mountPage(RegPage, { q: link })
+    const { wrapper, vm } = await mountPage(RegPage, { q: link })
     expect(vm.codeTips).toBe('获取验证码')
 
     vm.info.phone = NEW_PHONE
@@ -84,7 +65,7 @@ describe('registration page', () => {
     expect(sent('/websend')).toHaveLength(0)
 
     wrapper.findComponent(QovSliderCheck).vm.$emit('success')
-    await settle()
+    await settled()
     expect(vm.showVerify).toBe(false)
     expect(fx.fakes.toastTitles()).toContain('验证码已发送')
     expect(vm.codeTips).toBe('60秒后重新获取')
@@ -94,7 +75,7 @@ describe('registration page', () => {
 
     Object.assign(vm.info, { password: 'secret88', password_confirmed: 'secret88', msn_code: await smsCode(NEW_PHONE) })
     await vm.submit()
-    await settle()
+    await settled({ timers: false })
 
     const [registration] = sent('/register')
     expect(registration.form).toEqual({
@@ -118,7 +99,7 @@ describe('registration page', () => {
     expect(getSecret(PASSWORD_SECRET)).toBe('secret88')
 
     expect(openRoutes()).not.toContain('pages/login/steps')
-    await sleep(1100)
+    await settled()
     expect(openRoutes()).toEqual(['pages/login/steps'])
     wrapper.unmount()
   })
@@ -126,7 +107,7 @@ describe('registration page', () => {
   it('keeps the page and an empty token when the new account cannot sign in', async () => {
     fx.fakes.autoAnswerModals('confirm')
     fx.standin.script('/mer/login', [{ body: { code: 0, msg: '账号审核中', data: null } }])
-    const { wrapper, vm } = mountPage(RegPage)
+    const { wrapper, vm } = await mountPage(RegPage)
     // a code of our own for the phone, as if the slider check had passed
     await fetch(`${fx.standin.url}/websend`, {
       method: 'POST',
@@ -135,11 +116,12 @@ describe('registration page', () => {
     })
     Object.assign(vm.info, { phone: NEW_PHONE, password: 'secret88', password_confirmed: 'secret88', msn_code: await smsCode(NEW_PHONE) })
     await vm.submit()
-    await settle()
+    await settled()
     expect(sent('/register')[0].form).toMatchObject({ code: 'u5' })
     expect(fx.fakes.lastModal()?.options).toMatchObject({ title: '提示', content: '账号审核中' })
     expect(fx.store.app_token).toBe('')
-    await sleep(1100)
+    // any leave the page had set has run by now
+    await settled()
     expect(openRoutes()).toEqual([])
     wrapper.unmount()
   })
@@ -148,10 +130,10 @@ describe('registration page', () => {
     ['a rule fails', { phone: '1391234567' }, null],
     ['the passwords differ', { password_confirmed: 'secret89' }, '密码输入不一致!'],
   ])('sends nothing when %s', async (_case, change, toast) => {
-    const { wrapper, vm } = mountPage(RegPage)
+    const { wrapper, vm } = await mountPage(RegPage)
     Object.assign(vm.info, { phone: NEW_PHONE, password: 'secret88', password_confirmed: 'secret88', msn_code: '123456' }, change)
     await vm.submit()
-    await settle()
+    await settled()
     expect(sent('/register')).toHaveLength(0)
     if (toast) expect(fx.fakes.lastToast()).toMatchObject({ title: toast, icon: 'none' })
     else expect(wrapper.text()).toContain('手机号码不正确')
@@ -159,10 +141,10 @@ describe('registration page', () => {
   })
 
   it('shows a refused sign-up as a plain toast', async () => {
-    const { wrapper, vm } = mountPage(RegPage)
+    const { wrapper, vm } = await mountPage(RegPage)
     Object.assign(vm.info, { phone: DEMO_OWNER.phone, password: 'secret88', password_confirmed: 'secret88', msn_code: '123456' })
     await vm.submit()
-    await settle()
+    await settled()
     expect(fx.fakes.lastToast()).toMatchObject({ title: '该手机号已注册', icon: 'none' })
     expect(sent('/mer/login')).toHaveLength(0)
     wrapper.unmount()
@@ -170,7 +152,7 @@ describe('registration page', () => {
 
   it('asks for a correct phone before any check, and nothing while the count-down runs', async () => {
     fx.fakes.autoAnswerModals('confirm')
-    const { wrapper, vm } = mountPage(RegPage)
+    const { wrapper, vm } = await mountPage(RegPage)
     vm.info.phone = '1391234567'
     await vm.getCode()
     expect(fx.fakes.lastModal()?.options.content).toBe('请输入正确手机号')
@@ -179,7 +161,7 @@ describe('registration page', () => {
     vm.info.phone = NEW_PHONE
     await vm.getCode()
     wrapper.findComponent(QovSliderCheck).vm.$emit('success')
-    await settle()
+    await settled()
     await vm.getCode()
     expect(vm.showVerify).toBe(false)
     expect(fx.fakes.lastToast()?.title).toBe('倒计时结束后再发送')
@@ -189,12 +171,12 @@ describe('registration page', () => {
   })
 
   it('sends nothing when the slider check is closed', async () => {
-    const { wrapper, vm } = mountPage(RegPage)
+    const { wrapper, vm } = await mountPage(RegPage)
     vm.info.phone = NEW_PHONE
     await vm.getCode()
     await flushPromises()
     wrapper.findComponent(QovSliderCheck).vm.$emit('close')
-    await settle()
+    await settled()
     expect(vm.showVerify).toBe(false)
     expect(wrapper.findComponent(QovSliderCheck).exists()).toBe(false)
     expect(sent('/websend')).toHaveLength(0)
@@ -207,10 +189,10 @@ describe('password reset page', () => {
 
   it('resets the password by SMS code and returns to the sign-in page, leaving the session alone', async () => {
     fx.store.$uStore({ name: 'app_token', value: 'kept-token-0001' })
-    const { wrapper, vm } = mountPage(WangjimimaPage)
+    const { wrapper, vm } = await mountPage(WangjimimaPage)
     Object.assign(vm.info, filled)
     await vm.getCode()
-    await settle()
+    await settled()
     expect(sent('/mer/regSend').map((e) => e.form)).toEqual([
       { type: 'editpassword', info: '2', phone: DEMO_OWNER.phone, token: 'kept-token-0001', platform: expect.any(String) },
     ])
@@ -222,7 +204,7 @@ describe('password reset page', () => {
 
     vm.info.code = await smsCode(DEMO_OWNER.phone)
     await vm.submit()
-    await settle()
+    await settled({ timers: false })
     expect(sent('/mer/editPassword').map((e) => e.form)).toEqual([
       {
         phone: DEMO_OWNER.phone,
@@ -235,7 +217,8 @@ describe('password reset page', () => {
     ])
     expect(fx.fakes.lastToast()).toMatchObject({ title: '密码修改成功', icon: 'success' })
     expect(fx.store.app_token).toBe('kept-token-0001')
-    await sleep(1100)
+    expect(openRoutes()).toEqual([])
+    await settled()
     expect(openRoutes()).toEqual(['pages/login/login'])
     vm.onUnload()
     wrapper.unmount()
@@ -246,10 +229,10 @@ describe('password reset page', () => {
     ['different passwords', { rePassword: 'fresh998', code: '123456' }, '两次输入的密码不相等'],
     ['no phone', { phone: '', code: '123456' }, '请输入手机号'],
   ])('stops at the rules for %s, with the message as a toast', async (_case, change, message) => {
-    const { wrapper, vm } = mountPage(WangjimimaPage)
+    const { wrapper, vm } = await mountPage(WangjimimaPage)
     Object.assign(vm.info, filled, change)
     await vm.submit()
-    await settle()
+    await settled()
     expect(fx.fakes.lastToast()?.title).toBe(message)
     expect(wrapper.text()).toContain(message)
     expect(sent('/mer/editPassword')).toHaveLength(0)
@@ -257,10 +240,10 @@ describe('password reset page', () => {
   })
 
   it('checks a field as it changes and shows the failure as a toast', async () => {
-    const { wrapper, vm } = mountPage(WangjimimaPage)
+    const { wrapper, vm } = await mountPage(WangjimimaPage)
     vm.info.phone = '138'
     vm.checkField('phone')
-    await settle()
+    await settled()
     expect(fx.fakes.lastToast()?.title).toBe('手机号码不正确')
     expect(wrapper.text()).toContain('手机号码不正确')
     wrapper.unmount()
@@ -273,13 +256,14 @@ describe('password reset page', () => {
   ] as const)('%s', async (_case, reply, where, text) => {
     fx.fakes.autoAnswerModals('confirm')
     fx.standin.script('/mer/editPassword', [reply])
-    const { wrapper, vm } = mountPage(WangjimimaPage)
+    const { wrapper, vm } = await mountPage(WangjimimaPage)
     Object.assign(vm.info, filled, { code: '123456' })
     await vm.submit()
-    await settle()
+    await settled()
     if (where === 'modal') expect(fx.fakes.lastModal()?.options.content).toBe(text)
     else expect(fx.fakes.lastToast()?.title).toBe(text)
-    await sleep(1100)
+    // any leave the page had set has run by now
+    await settled()
     expect(openRoutes()).toEqual([])
     wrapper.unmount()
   })

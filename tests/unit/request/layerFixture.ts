@@ -9,6 +9,7 @@ import { installKitFakes, uninstallKitFakes, type KitFakeControls } from '@/kit/
 import { HttpRequest } from '@/qovBase/libs/request'
 import { setUpHttp } from '@/qovBase/libs/request/install'
 import { startStandin, type Standin } from '../../../standin/src/server'
+import { settled } from '../harness/settle'
 
 export interface LayerFixture {
   standin: Standin
@@ -50,11 +51,12 @@ export function openRoutes(): string[] {
   return getCurrentPages().map((page) => page.route)
 }
 
-export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-
-/** Lets a relaunch that a reply started run to its end. */
+/**
+ * Lets a relaunch that a reply started run to its end: the stack's pages here are blank, so it is done once
+ * nothing is in flight and the turns after the reply are quiet.
+ */
 export async function settleNavigation(): Promise<void> {
-  await sleep(30)
+  await settled()
 }
 
 /** A one-pixel PNG as a data URL: a local file the kit's upload can send. */

@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, reLaunch } from '@/kit/router'
 import QovRichText from '@/components/qov-rich-text/qov-rich-text.vue'
 import { ARTICLES, HOSTILE_ARTICLE_ID } from '../../../standin/seed/articles'
+import { FIRST_LOAD_MS, loadLazyParts } from '../harness/pages'
+import { settled } from '../harness/settle'
 import { useFixture } from '../u/fixture'
 
 const fx = useFixture()
+// the link rule loads on first use
+beforeAll(loadLazyParts, FIRST_LOAD_MS)
 let wrapper: VueWrapper | null = null
 
 afterEach(() => {
@@ -54,7 +58,7 @@ describe('qov-rich-text', () => {
     w.find('a').element.dispatchEvent(event)
     expect(event.defaultPrevented).toBe(true)
     expect(w.emitted('linktap')).toEqual([[{ href: 'https://example.com/a' }]])
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await settled()
     expect(routes()).toEqual(['pages/index/transfer', 'pages/public/page/navigate'])
   })
 
@@ -64,7 +68,7 @@ describe('qov-rich-text', () => {
     w.find('strong').element.dispatchEvent(event)
     expect(event.defaultPrevented).toBe(true)
     expect(w.emitted('linktap')).toEqual([[{}]])
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await settled()
     expect(routes()).toEqual(['pages/index/transfer'])
     expect((window as unknown as { __ran?: number }).__ran).toBeUndefined()
     expect(fx.fakes.state.modals).toEqual([])

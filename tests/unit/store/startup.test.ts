@@ -7,7 +7,8 @@ import { http } from '@/qovBase/libs/request'
 import { $u } from '@/qovBase/app'
 import { PASSWORD_SECRET } from '@/store/persist'
 import { createMerchantApp, type MerchantApp } from '@/startup'
-import { blankPage, sleep, useFixture } from '../u/fixture'
+import { realDelay, settled } from '../harness/settle'
+import { blankPage, useFixture } from '../u/fixture'
 
 const hosts = vi.hoisted(() => ({ apiHost: '', apiHost_: '', apiHostCdn: 'https://img.example.com', loginUrl: '/pages/login/login' }))
 vi.mock('@/config', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/config')>()), configure: hosts }))
@@ -35,8 +36,9 @@ beforeEach(() => {
   overridePageLoader((route) => (route === 'pages/index/transfer' ? probePage : blankPage))
 })
 afterEach(async () => {
-  // Each app's launch load ends inside its own test, so it never shows up in the next test's log.
-  if (started) await Promise.race([started.onLaunched, sleep(2000)])
+  // Each app's launch load ends inside its own test, so it never shows up in the next test's log (a load that
+  // keeps failing is given at most 2 s).
+  if (started) await Promise.race([started.onLaunched, realDelay(2000)])
   mounted?.unmount()
   mounted = null
   started = null
@@ -118,7 +120,8 @@ describe('start-up', () => {
     $u.setStore('app_token', 'tok')
     fx.standin.clearLog()
     entryPage!.getOrderInfo()
-    await sleep(30)
+    // a request it started would be in flight now, and in the log once settled
+    await settled()
     expect(fx.standin.log()).toEqual([])
   })
 })

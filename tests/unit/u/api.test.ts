@@ -3,7 +3,8 @@ import { configure } from '@/config'
 import { getBackgroundAudioManager } from '@/kit/device/audio'
 import { reLaunch } from '@/kit/router'
 import { createApi } from '@/common/http.api'
-import { openRoutes, signIn, sleep, useFixture } from './fixture'
+import { settled } from '../harness/settle'
+import { openRoutes, signIn, useFixture } from './fixture'
 
 const fx = useFixture()
 const api = createApi(() => getBackgroundAudioManager())
@@ -56,7 +57,7 @@ describe('sounds', () => {
 
   it.each([[''], [undefined], [null]])('sends no request for the text %j', async (text) => {
     await api.getAudioTextToMp3(text)
-    await sleep(20)
+    await settled()
     expect(fx.standin.log()).toEqual([])
   })
 
@@ -85,7 +86,8 @@ describe('getOrderAudio', () => {
     await reLaunch({ url: '/pages/index/index' })
     const callback = vi.fn()
     await api.getOrderAudio(callback)
-    await sleep(30)
+    // a relaunch the reply started has run by now
+    await settled()
     expect(callback).toHaveBeenCalledWith(expect.objectContaining({ code: 101 }))
     expect(openRoutes()).toEqual(['pages/index/index'])
     const [request] = sent('/mer/taskJob')

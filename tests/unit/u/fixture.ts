@@ -75,5 +75,3 @@ export async function signIn(phone?: string, password?: string): Promise<string>
 export function openRoutes(): string[] {
   return getCurrentPages().map((page) => page.route)
 }
-
-export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))

@@ -1,5 +1,6 @@
 // The recharge-card figures: one entry per settlement kind, shown as a table and as a two-column chart.
 import { isRecord } from '@/qovBase/libs/request/fields'
+import { brandGreen } from '@/styles/brand'
 import { amountOf, asReceived } from './figures'
 
 /** "20" orders to be settled, "10" orders not settled. */
@@ -63,7 +64,7 @@ export function cardRows(info: CardFigures | null | undefined, kind: SettlementK
   ]
 }
 
-export const BOUGHT_COLOUR = '#12502B'
+export const BOUGHT_COLOUR = brandGreen
 export const SPENT_COLOUR = '#E5484D'
 
 export interface ChartColumn {
