@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import PageHost from '@/kit/PageHost.vue'
-import { overridePageLoader } from '@/kit/pageRegistry'
-import { redirectTo, reLaunch } from '@/kit/router'
+import { describe, expect, it, vi } from 'vitest'
+import { redirectTo } from '@/kit/router'
 import { setState } from '@/store/access'
 import { DEMO_OWNER } from '../../../standin/seed/account'
-import { blankPage, openRoutes, useFixture } from '../u/fixture'
+import { openPage, openRoutes, sent, settled, usePages } from '../harness'
 
-const fx = useFixture()
+const fx = usePages({ pages: ['pages/login/login'] })
 const pauseMs = 1000
 
 /**
@@ -37,26 +33,17 @@ function holdThePause() {
   }
 }
 
-const loginPage = () => host.find('[data-route="pages/login/login"]')
-const input = (name: string) => loginPage().find<HTMLInputElement>(`input[name="${name}"]`)
+let page: Awaited<ReturnType<typeof openPage>>['w']
+const input = (name: string) => page.find<HTMLInputElement>(`input[name="${name}"]`)
 
 async function submit(options: { agree?: boolean } = {}) {
-  if (options.agree !== false) await loginPage().find('.login__agree').trigger('click')
-  await loginPage().find('.login__submit').trigger('click')
+  if (options.agree !== false) await page.find('.login__agree').trigger('click')
+  await page.find('.login__submit').trigger('click')
 }
 
-let host: VueWrapper
-beforeEach(async () => {
-  overridePageLoader((route) => (route === 'pages/login/login' ? undefined : blankPage))
-  host = mount(defineComponent({ render: () => h(PageHost) }), { attachTo: document.body })
-})
-afterEach(() => {
-  host.unmount()
-})
-
+/** The sign-in page as the only page of the stack, its hooks run by the stack. */
 async function openSignIn() {
-  await reLaunch({ url: '/pages/login/login' })
-  await flushPromises()
+  page = (await openPage('pages/login/login', { below: null, asEntry: true })).w
 }
 
 describe('sign-in page', () => {
@@ -69,8 +56,7 @@ describe('sign-in page', () => {
 
     await submit()
     await vi.waitFor(() => expect(fx.fakes.toastTitles()).toContain('登录成功!'))
-    const sent = fx.standin.log().find((r) => r.path === '/mer/login')?.form
-    expect(sent).toMatchObject({ username: DEMO_OWNER.phone, password: DEMO_OWNER.password, client_id: fx.fakes.state.pushClientId })
+    expect(sent('mer_login')[0]?.form).toMatchObject({ username: DEMO_OWNER.phone, password: DEMO_OWNER.password, client_id: fx.fakes.state.pushClientId })
     expect(fx.store.app_token).not.toBe('')
     expect(fx.store.app_pass).toMatchObject({ username: DEMO_OWNER.phone })
     expect(openRoutes()).toEqual(['pages/login/login'])
@@ -89,7 +75,7 @@ describe('sign-in page', () => {
     await vi.waitFor(() => expect(fx.fakes.toastTitles()).toContain('登录成功!'))
     await redirectTo({ url: '/pages/reg/reg' })
     pause.elapse()
-    await flushPromises()
+    await settled()
     expect(pause.started()).toBe(1)
     expect(openRoutes()).toEqual(['pages/reg/reg'])
   })
@@ -111,6 +97,6 @@ describe('sign-in page', () => {
     expect(fx.store.app_token).toBe('')
     expect(openRoutes()).toEqual(['pages/login/login'])
     // the button is free again
-    expect(loginPage().find('.login__submit').classes()).not.toContain('van-button--loading')
+    expect(page.find('.login__submit').classes()).not.toContain('van-button--loading')
   })
 })
