@@ -1,3 +1,5 @@
+import { endOfDay, startOfDay } from '../calendar'
+import { platformNow } from '../clock'
 import type { HandlerContext, StandinApp } from '../app'
 import type { StandinState } from '../../seed/types'
 import {
@@ -27,7 +29,7 @@ const books = new WeakMap<StandinState, Books>()
 function booksOf(state: StandinState): Books {
   let held = books.get(state)
   if (!held) {
-    const now = new Date()
+    const now = platformNow()
     held = { cards: seedCardMovements(now), douyin: seedDouyinVouchers(now), vouchers: seedVoucherUses(now) }
     books.set(state, held)
   }
@@ -39,20 +41,17 @@ function storeIdOf({ state, session }: HandlerContext): number | null {
   return merchant && merchant.store_id !== '' ? Number(merchant.store_id) : null
 }
 
-const endOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 0, 0, 0, -1)
-
 /**
  * The period of `time_start` and `time_end`: both bounds when both read (a bare date as an end covers its
  * whole day), else today, which is what these endpoints report when asked without a period.
  */
-export function boundsPeriod(fields: Record<string, unknown>, now = new Date()): Period {
+export function boundsPeriod(fields: Record<string, unknown>, now = platformNow()): Period {
   const startText = String(fields.time_start ?? '').trim()
   const endText = String(fields.time_end ?? '').trim()
   const start = parseDateTime(startText)
   const end = parseDateTime(endText)
   if (start && end) return { start, end: endText.length <= 10 ? endOfDay(end) : end }
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  return { start: today, end: endOfDay(today) }
+  return { start: startOfDay(now), end: endOfDay(now) }
 }
 
 const sum = <T>(rows: T[], amount: (row: T) => string) => yuan(rows.reduce((acc, row) => acc + cents(amount(row)), 0))

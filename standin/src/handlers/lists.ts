@@ -1,3 +1,4 @@
+import { platformNow } from '../clock'
 import type { StandinApp } from '../app'
 import type { StandinState } from '../../seed/types'
 import { seedMoneyLog, type MoneyLogEntry } from '../../seed/moneyLog'
@@ -13,7 +14,7 @@ const moneyLogs = new WeakMap<StandinState, MoneyLogEntry[]>()
 function moneyLogOf(state: StandinState): MoneyLogEntry[] {
   let rows = moneyLogs.get(state)
   if (!rows) {
-    rows = seedMoneyLog(new Date())
+    rows = seedMoneyLog(platformNow())
     moneyLogs.set(state, rows)
   }
   return rows
