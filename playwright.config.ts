@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -14,21 +15,25 @@ function chromiumPath(): string {
   return '/usr/bin/chromium'
 }
 
-export const STANDIN_PORT = 18787
-export const APP_PORT = 18788
+// Every worker starts its own stand-in and app server on free ports (tests/e2e/fixtures.ts), so the journeys
+// spread over half the cores and two runs on one machine never meet. E2E_WORKERS sets another number.
+function workers(): number {
+  const asked = Number(process.env.E2E_WORKERS)
+  if (Number.isInteger(asked) && asked > 0) return asked
+  return Math.max(1, Math.floor(availableParallelism() / 2))
+}
 
 export default defineConfig({
   testDir: 'tests/e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workers(),
   retries: 0,
   reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
   outputDir: 'test-results',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     screenshot: 'on',
@@ -39,19 +44,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'pixel7', use: { browserName: 'chromium' } }],
-  webServer: [
-    {
-      command: `node_modules/.bin/tsx standin/src/main.ts`,
-      env: { STANDIN_PORT: String(STANDIN_PORT) },
-      url: `http://127.0.0.1:${STANDIN_PORT}/__standin/log`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `node_modules/.bin/vite preview --outDir dist-e2e --port ${APP_PORT} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${APP_PORT}/`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-  ],
 })

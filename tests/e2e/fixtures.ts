@@ -1,10 +1,13 @@
-// Shared fixture of the journeys: a fresh stand-in for each test, and a page that fails the test on any uncaught
-// error, unhandled rejection or console line that carries a secret.
+// Shared fixture of the journeys. Each Playwright worker starts a stand-in of its own in-process, on a free
+// port, and serves the end-to-end build pointed at it (appServer.ts), so workers never share state and two runs
+// on one machine never meet. Each test starts on fresh seed data, with the stand-in's clock and the browser's
+// clock at the machine's time unless the test names another (`test.use({ now })`), and with a page that fails
+// the test on any uncaught error, unhandled rejection or console line that carries a secret.
 import { test as base, expect, type Page } from '@playwright/test'
-import { STANDIN_PORT } from '../../playwright.config'
+import { startStandin, type Standin } from '../../standin/src/server'
+import type { ScriptedReply } from '../../standin/src/scripts'
 import { DEMO_CASHIERS, DEMO_OWNER } from '../../standin/seed/account'
-
-export const standinUrl = `http://127.0.0.1:${STANDIN_PORT}`
+import { startAppServer } from './appServer'
 
 export interface LoggedRequest {
   method: string
@@ -16,40 +19,54 @@ export interface LoggedRequest {
 }
 
 export interface StandinControl {
+  /** the stand-in's address (its push channel is at `${url.replace('http', 'ws')}/mqtt`) */
+  readonly url: string
   reset(): Promise<void>
   log(): Promise<LoggedRequest[]>
   clearLog(): Promise<void>
-  script(path: string, replies: Array<{ status?: number; body?: unknown; delayMs?: number; raw?: string }>): Promise<void>
+  script(path: string, replies: ScriptedReply[]): Promise<void>
+  /** one reply for every app request until called with null */
+  standing(reply: ScriptedReply | null): Promise<void>
   publish(topic: string, payload: unknown): Promise<void>
   pay(outTradeNo: string): Promise<void>
+  mqttClients(): Promise<Array<{ id: string; clean: boolean; topics: string[] }>>
 }
 
-async function call(method: string, op: string, body?: unknown): Promise<Response> {
-  const res = await fetch(`${standinUrl}/__standin/${op}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`stand-in ${op}: HTTP ${res.status}`)
-  return res
+interface Platform {
+  standin: Standin
+  appUrl: string
 }
 
-const control: StandinControl = {
-  reset: async () => void (await call('POST', 'reset', {})),
-  log: async () => {
-    const data = (await (await call('GET', 'log')).json()) as { entries: LoggedRequest[] }
-    return data.entries
-  },
-  clearLog: async () => void (await call('DELETE', 'log')),
-  script: async (path, replies) => void (await call('POST', 'script', { path, replies })),
-  publish: async (topic, payload) => void (await call('POST', 'publish', { topic, payload })),
-  pay: async (outTradeNo) => void (await call('POST', 'pay', { out_trade_no: outTradeNo })),
+/** What the HTTP control API would have handed out: plain JSON, nothing shared with the stand-in's own records. */
+const asJson = <T>(value: unknown): T => JSON.parse(JSON.stringify(value)) as T
+
+function controlOf(standin: Standin, now: Date | null): StandinControl {
+  return {
+    url: standin.url,
+    reset: async () => standin.reset(now),
+    log: async () => asJson<LoggedRequest[]>(standin.log()),
+    clearLog: async () => standin.clearLog(),
+    script: async (path, replies) => standin.script(path, replies),
+    standing: async (reply) => {
+      const res = await fetch(`${standin.url}/__standin/standing`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ reply }),
+      })
+      if (!res.ok) throw new Error(`stand-in standing: HTTP ${res.status}`)
+    },
+    publish: async (topic, payload) => standin.publish(topic, typeof payload === 'string' ? payload : (payload as object)),
+    pay: async (outTradeNo) => {
+      if (!(await standin.pay(outTradeNo))) throw new Error(`stand-in pay: no pending trade ${outTradeNo}`)
+    },
+    mqttClients: async () => asJson(standin.mqttClients()),
+  }
 }
 
 /** Words that must never reach the console: the demo password and every token the stand-in issued. */
-async function secrets(extra: string[]): Promise<string[]> {
+function secrets(standin: Standin, extra: string[]): string[] {
   const words = new Set(extra.filter((w) => w.length >= 6))
-  for (const req of await control.log().catch(() => [] as LoggedRequest[])) {
+  for (const req of standin.log()) {
     for (const source of [req.form, req.query, req.json as Record<string, unknown> | null]) {
       const token = source && typeof source === 'object' ? (source as Record<string, unknown>).token : undefined
       if (typeof token === 'string' && token.length >= 8) words.add(token)
@@ -58,13 +75,33 @@ async function secrets(extra: string[]): Promise<string[]> {
   return [...words]
 }
 
-export const test = base.extend<{ standin: StandinControl; secretWords: string[]; app: Page }>({
-  standin: async ({}, use) => {
+export const test = base.extend<
+  { standin: StandinControl; secretWords: string[]; app: Page; now: string | undefined },
+  { platform: Platform }
+>({
+  platform: [
+    async ({}, use) => {
+      const standin = await startStandin({ port: 0 })
+      const appServer = await startAppServer(standin.url)
+      await use({ standin, appUrl: appServer.url })
+      await appServer.close()
+      await standin.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ platform }, use) => use(platform.appUrl),
+  /** the time both clocks start at (an ISO text); absent: the machine's time */
+  now: [undefined, { option: true }],
+  standin: async ({ platform, now }, use) => {
+    const control = controlOf(platform.standin, now === undefined ? null : new Date(now))
     await control.reset()
     await use(control)
+    // the next test of this worker starts on the machine's time unless it names its own
+    platform.standin.setClock(null)
   },
   secretWords: [[DEMO_OWNER.password, ...DEMO_CASHIERS.map((c) => c.password)], { option: true }],
-  app: async ({ page, standin, secretWords }, use, testInfo) => {
+  app: async ({ page, platform, standin, now, secretWords }, use, testInfo) => {
+    if (now !== undefined) await page.clock.install({ time: new Date(now) })
     const problems: string[] = []
     const lines: string[] = []
     page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`))
@@ -76,7 +113,7 @@ export const test = base.extend<{ standin: StandinControl; secretWords: string[]
     await page
       .screenshot({ path: testInfo.outputPath('journey.png') })
       .catch(() => undefined)
-    const words = await secrets(secretWords)
+    const words = secrets(platform.standin, secretWords)
     for (const line of lines) for (const w of words) if (line.includes(w)) problems.push(`console line carries a secret: ${line.slice(0, 80)}`)
     void standin
     expect(problems, 'page errors and leaked secrets').toEqual([])
@@ -84,6 +121,8 @@ export const test = base.extend<{ standin: StandinControl; secretWords: string[]
 })
 
 export { expect }
+
+export const HOME = 'pages/index/index'
 
 /** The route of the page on top of the stack, as the address bar mirrors it. */
 export async function topRoute(page: Page): Promise<string> {
@@ -99,14 +138,25 @@ export async function closeHomePopups(page: Page): Promise<void> {
   await page.locator('[data-popup="closed"] .van-popup__close-icon').tap({ timeout: 500 }).catch(() => undefined)
 }
 
-/** Signs in through the sign-in page and waits for the home tab, with its pop-ups closed. */
-export async function signIn(page: Page, phone: string, password: string): Promise<void> {
+export interface SignInOptions {
+  /** the demo owner's unless given */
+  phone?: string
+  password?: string
+  /** the route the sign-in lands on (the home tab unless the account is sent elsewhere) */
+  landing?: string
+  /** close the home tab's pop-ups once there; journeys about the pop-ups leave them */
+  closePopups?: boolean
+}
+
+/** Signs in through the sign-in page as a merchant would and waits for the page it lands on. */
+export async function signIn(page: Page, options: SignInOptions = {}): Promise<void> {
+  const { phone = DEMO_OWNER.phone, password = DEMO_OWNER.password, landing = HOME, closePopups = false } = options
   await page.goto('/')
   const login = page.locator('[data-route="pages/login/login"]')
   await login.getByPlaceholder('手机号').fill(phone)
   await login.getByPlaceholder('密码').fill(password)
   await login.locator('.login__agree').tap({ position: { x: 4, y: 8 } })
   await login.getByRole('button', { name: '登录' }).tap()
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index')
-  await closeHomePopups(page)
+  await expect.poll(() => topRoute(page)).toBe(landing)
+  if (closePopups) await closeHomePopups(page)
 }
