@@ -3,7 +3,7 @@
 // on one machine never meet. Each test starts on fresh seed data, with the stand-in's clock and the browser's
 // clock at the machine's time unless the test names another (`test.use({ now })`), and with a page that fails
 // the test on any uncaught error, unhandled rejection or console line that carries a secret.
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page, type Request } from '@playwright/test'
 import { startStandin, type Standin } from '../../standin/src/server'
 import type { ScriptedReply } from '../../standin/src/scripts'
 import { DEMO_CASHIERS, DEMO_OWNER } from '../../standin/seed/account'
@@ -63,6 +63,42 @@ function controlOf(standin: Standin, now: Date | null): StandinControl {
   }
 }
 
+/** The requests of each journey's page: those still open, and how many were sent in all. */
+const traffic = new WeakMap<Page, { open: Set<Request>; sent: number }>()
+
+function watchTraffic(page: Page): void {
+  const held = { open: new Set<Request>(), sent: 0 }
+  traffic.set(page, held)
+  page.on('request', (r) => {
+    held.open.add(r)
+    held.sent++
+  })
+  page.on('requestfinished', (r) => held.open.delete(r))
+  page.on('requestfailed', (r) => held.open.delete(r))
+}
+
+/**
+ * Waits until the page is settled: no request of it open, none sent since the last look, and a frame drawn
+ * since. A journey that proves a tap or a late reply changes nothing looks after this, instead of waiting a
+ * fixed time: whatever the tap set off (a page to load, a request to send) is over by then.
+ */
+export async function settled(page: Page, timeout = 15_000): Promise<void> {
+  const held = traffic.get(page)
+  if (!held) throw new Error('settled() needs the page of the app fixture')
+  let seen = -1
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))))
+        const quiet = held.open.size === 0 && held.sent === seen
+        seen = held.sent
+        return quiet
+      },
+      { message: 'the page settles: no request open and none new', timeout, intervals: [100, 150, 250] },
+    )
+    .toBe(true)
+}
+
 /** Words that must never reach the console: the demo password and every token the stand-in issued. */
 function secrets(standin: Standin, extra: string[]): string[] {
   const words = new Set(extra.filter((w) => w.length >= 6))
@@ -102,6 +138,7 @@ export const test = base.extend<
   secretWords: [[DEMO_OWNER.password, ...DEMO_CASHIERS.map((c) => c.password)], { option: true }],
   app: async ({ page, platform, standin, now, secretWords }, use, testInfo) => {
     if (now !== undefined) await page.clock.install({ time: new Date(now) })
+    watchTraffic(page)
     const problems: string[] = []
     const lines: string[] = []
     page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`))
@@ -146,12 +183,14 @@ export interface SignInOptions {
   landing?: string
   /** close the home tab's pop-ups once there; journeys about the pop-ups leave them */
   closePopups?: boolean
+  /** start from the app's start (on) or from the sign-in page already open (off) */
+  reload?: boolean
 }
 
 /** Signs in through the sign-in page as a merchant would and waits for the page it lands on. */
 export async function signIn(page: Page, options: SignInOptions = {}): Promise<void> {
-  const { phone = DEMO_OWNER.phone, password = DEMO_OWNER.password, landing = HOME, closePopups = false } = options
-  await page.goto('/')
+  const { phone = DEMO_OWNER.phone, password = DEMO_OWNER.password, landing = HOME, closePopups = false, reload = true } = options
+  if (reload) await page.goto('/')
   const login = page.locator('[data-route="pages/login/login"]')
   await login.getByPlaceholder('手机号').fill(phone)
   await login.getByPlaceholder('密码').fill(password)

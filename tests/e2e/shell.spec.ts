@@ -1,5 +1,4 @@
 import { test, expect, topRoute, signIn } from './fixtures'
-import { DEMO_OWNER } from '../../standin/seed/account'
 
 type Kit = {
   navigateTo(o: { url: string }): Promise<void>
