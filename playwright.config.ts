@@ -23,7 +23,19 @@ function workers(): number {
   return Math.max(1, Math.floor(availableParallelism() / 2))
 }
 
-export default defineConfig({
+/**
+ * Journeys about the seeded "today" run once more at each of these hours, with the stand-in's clock and the
+ * browser's clock started there: the hours at which a machine on UTC and Shanghai disagree about the date.
+ */
+const HOURS = [
+  { name: 'after-shanghai-midnight', now: '2026-12-26T16:30:00Z' },
+  { name: 'before-shanghai-midnight', now: '2026-12-26T15:59:30Z' },
+]
+// Journeys on the push channel stay out: its client keeps time in a worker, which the browser's fake clock does
+// not reach, so the two clocks part by the hours set here and the connection drops.
+const SEEDED_TODAY = /\/(duizhang|records|anyHour)\.spec\.ts$/
+
+export default defineConfig<{ now: string | undefined }>({
   testDir: 'tests/e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -43,5 +55,8 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  projects: [{ name: 'pixel7', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'pixel7', use: { browserName: 'chromium' }, testIgnore: /\/anyHour\.spec\.ts$/ },
+    ...HOURS.map(({ name, now }) => ({ name, testMatch: SEEDED_TODAY, use: { browserName: 'chromium' as const, now } })),
+  ],
 })
