@@ -2,7 +2,7 @@
 // Installs what the project needs before it starts or tests: npm packages when they are missing or older
 // than the lock file, and (with --browser) Debian's Chromium and CJK fonts for the browser journeys.
 import { execSync, spawnSync } from 'node:child_process'
-import { existsSync, statSync } from 'node:fs'
+import { existsSync, lstatSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -25,7 +25,16 @@ function mtime(path) {
 // npm packages
 const stamp = join(root, 'node_modules', '.package-lock.json')
 if (!existsSync(stamp) || mtime(join(root, 'package-lock.json')) > mtime(stamp)) {
-  run('npm ci --no-audit --no-fund')
+  // A second checkout may borrow the first one's packages through a link; npm ci would empty the linked folder
+  // (the other checkout's packages) before it installs here, so a linked folder is left as it is.
+  let linked = false
+  try {
+    linked = lstatSync(join(root, 'node_modules')).isSymbolicLink()
+  } catch {
+    // no node_modules yet
+  }
+  if (linked) console.log('node_modules is a link to another checkout: left as it is (run npm ci there if it is out of date)')
+  else run('npm ci --no-audit --no-fund')
 }
 
 function onPath(name) {

@@ -1,13 +1,13 @@
-// Shared fixture of the journeys. Each Playwright worker starts a stand-in of its own in-process, on a free
-// port, and serves the end-to-end build pointed at it (appServer.ts), so workers never share state and two runs
-// on one machine never meet. Each test starts on fresh seed data, with the stand-in's clock and the browser's
+// Shared fixture of the journeys. Each Playwright worker starts a stand-in of its own (a child process on a free
+// port, standinProcess.ts) and serves the end-to-end build pointed at it (appServer.ts), so workers never share
+// state and two runs on one machine never meet. Each test starts on fresh seed data, with the stand-in's clock and the browser's
 // clock at the machine's time unless the test names another (`test.use({ now })`), and with a page that fails
 // the test on any uncaught error, unhandled rejection or console line that carries a secret.
 import { test as base, expect, type Page, type Request } from '@playwright/test'
-import { startStandin, type Standin } from '../../standin/src/server'
 import type { ScriptedReply } from '../../standin/src/scripts'
 import { DEMO_CASHIERS, DEMO_OWNER } from '../../standin/seed/account'
 import { startAppServer } from './appServer'
+import { startStandinProcess } from './standinProcess'
 
 export interface LoggedRequest {
   method: string
@@ -33,33 +33,32 @@ export interface StandinControl {
 }
 
 interface Platform {
-  standin: Standin
+  standinUrl: string
   appUrl: string
 }
 
-/** What the HTTP control API would have handed out: plain JSON, nothing shared with the stand-in's own records. */
-const asJson = <T>(value: unknown): T => JSON.parse(JSON.stringify(value)) as T
-
-function controlOf(standin: Standin, now: Date | null): StandinControl {
+function controlOf(url: string, now: string | undefined): StandinControl {
+  const call = async (method: string, op: string, body?: unknown): Promise<Response> => {
+    const res = await fetch(`${url}/__standin/${op}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!res.ok) throw new Error(`stand-in ${op}: HTTP ${res.status}`)
+    return res
+  }
   return {
-    url: standin.url,
-    reset: async () => standin.reset(now),
-    log: async () => asJson<LoggedRequest[]>(standin.log()),
-    clearLog: async () => standin.clearLog(),
-    script: async (path, replies) => standin.script(path, replies),
-    standing: async (reply) => {
-      const res = await fetch(`${standin.url}/__standin/standing`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ reply }),
-      })
-      if (!res.ok) throw new Error(`stand-in standing: HTTP ${res.status}`)
-    },
-    publish: async (topic, payload) => standin.publish(topic, typeof payload === 'string' ? payload : (payload as object)),
-    pay: async (outTradeNo) => {
-      if (!(await standin.pay(outTradeNo))) throw new Error(`stand-in pay: no pending trade ${outTradeNo}`)
-    },
-    mqttClients: async () => asJson(standin.mqttClients()),
+    url,
+    // without `now` the clock goes back to the machine's time, so no test's clock reaches the next
+    reset: async () => void (await call('POST', 'reset', now === undefined ? {} : { now })),
+    log: async () => ((await (await call('GET', 'log')).json()) as { entries: LoggedRequest[] }).entries,
+    clearLog: async () => void (await call('DELETE', 'log')),
+    script: async (path, replies) => void (await call('POST', 'script', { path, replies })),
+    standing: async (reply) => void (await call('POST', 'standing', { reply })),
+    publish: async (topic, payload) => void (await call('POST', 'publish', { topic, payload })),
+    pay: async (outTradeNo) => void (await call('POST', 'pay', { out_trade_no: outTradeNo })),
+    mqttClients: async () =>
+      ((await (await call('GET', 'mqtt-clients')).json()) as { clients: Array<{ id: string; clean: boolean; topics: string[] }> }).clients,
   }
 }
 
@@ -100,9 +99,9 @@ export async function settled(page: Page, timeout = 15_000): Promise<void> {
 }
 
 /** Words that must never reach the console: the demo password and every token the stand-in issued. */
-function secrets(standin: Standin, extra: string[]): string[] {
+async function secrets(standin: StandinControl, extra: string[]): Promise<string[]> {
   const words = new Set(extra.filter((w) => w.length >= 6))
-  for (const req of standin.log()) {
+  for (const req of await standin.log().catch(() => [] as LoggedRequest[])) {
     for (const source of [req.form, req.query, req.json as Record<string, unknown> | null]) {
       const token = source && typeof source === 'object' ? (source as Record<string, unknown>).token : undefined
       if (typeof token === 'string' && token.length >= 8) words.add(token)
@@ -117,9 +116,9 @@ export const test = base.extend<
 >({
   platform: [
     async ({}, use) => {
-      const standin = await startStandin({ port: 0 })
+      const standin = await startStandinProcess()
       const appServer = await startAppServer(standin.url)
-      await use({ standin, appUrl: appServer.url })
+      await use({ standinUrl: standin.url, appUrl: appServer.url })
       await appServer.close()
       await standin.close()
     },
@@ -129,14 +128,12 @@ export const test = base.extend<
   /** the time both clocks start at (an ISO text); absent: the machine's time */
   now: [undefined, { option: true }],
   standin: async ({ platform, now }, use) => {
-    const control = controlOf(platform.standin, now === undefined ? null : new Date(now))
+    const control = controlOf(platform.standinUrl, now)
     await control.reset()
     await use(control)
-    // the next test of this worker starts on the machine's time unless it names its own
-    platform.standin.setClock(null)
   },
   secretWords: [[DEMO_OWNER.password, ...DEMO_CASHIERS.map((c) => c.password)], { option: true }],
-  app: async ({ page, platform, standin, now, secretWords }, use, testInfo) => {
+  app: async ({ page, standin, now, secretWords }, use, testInfo) => {
     if (now !== undefined) await page.clock.install({ time: new Date(now) })
     watchTraffic(page)
     const problems: string[] = []
@@ -150,9 +147,8 @@ export const test = base.extend<
     await page
       .screenshot({ path: testInfo.outputPath('journey.png') })
       .catch(() => undefined)
-    const words = secrets(platform.standin, secretWords)
+    const words = await secrets(standin, secretWords)
     for (const line of lines) for (const w of words) if (line.includes(w)) problems.push(`console line carries a secret: ${line.slice(0, 80)}`)
-    void standin
     expect(problems, 'page errors and leaked secrets').toEqual([])
   },
 })
