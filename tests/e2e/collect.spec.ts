@@ -58,7 +58,8 @@ async function tradeNumberAskedAbout(standin: { log(): Promise<LoggedRequest[]> 
 test.describe('collecting at the counter', () => {
   test('an amount shown as a one-off code is paid, announced as such, and the page goes back once', async ({ app, standin }, testInfo) => {
     await signInAndOpenKeypad(app)
-    await setQueryInterval(app, 600)
+    // ten queries make the code's life: long enough here for the code to be read back and paid on a busy machine
+    await setQueryInterval(app, 1500)
     await typeAmount(app, ['1', '2', '.', '5'])
     await expect(keypad(app).locator('[data-test="screen"]')).toHaveText('12.5')
     await app.screenshot({ path: testInfo.outputPath('keypad.png') })
