@@ -57,5 +57,8 @@ export default defineConfig({
     setupFiles: ['tests/unit/setup.ts'],
     restoreMocks: true,
     testTimeout: 15000,
+    // The app's code runs on phones in China and the stand-in keeps Shanghai's calendar: the unit tests' "today"
+    // is Shanghai's as well, as the journeys' browser is, whatever the machine's zone.
+    env: { TZ: 'Asia/Shanghai' },
   },
 })

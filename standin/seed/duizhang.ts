@@ -1,3 +1,4 @@
+import { atHour, compactStamp, startOfDay } from '../src/calendar'
 import { formatDateTime } from '../src/timeLimit'
 import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID } from './account'
 
@@ -44,8 +45,8 @@ export interface VoucherUseRecord {
 
 /** Today's moments lie a few minutes back, but never before midnight; earlier days at 11:00 and after. */
 function momentOf(now: Date, daysAgo: number, step: number): Date {
-  if (daysAgo > 0) return new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 11, step % 60, 0)
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()
+  if (daysAgo > 0) return atHour(now, -daysAgo, 11, step % 60, 0)
+  const midnight = startOfDay(now).getTime()
   return new Date(Math.max(midnight + (step + 1) * 1000, now.getTime() - (step + 1) * 60000))
 }
 
@@ -117,7 +118,7 @@ export function seedVoucherUses(now: Date): VoucherUseRecord[] {
   return VOUCHER_DAYS.map((daysAgo, i) => {
     const [name, backtype, amount] = VOUCHER_NAMES[i % VOUCHER_NAMES.length]
     const at = momentOf(now, daysAgo, i)
-    const stamp = `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}${pad(at.getHours())}${pad(at.getMinutes())}${pad(at.getSeconds())}`
+    const stamp = compactStamp(at)
     return {
       id: 5101 + i,
       store_id: DEMO_STORE_ID,

@@ -1,3 +1,4 @@
+import { platformNow } from '../src/clock'
 import { hashPassword } from '../src/password'
 import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID, POLL_OWNER, SETTLEMENT_OWNER, TAKEOUT_CLERK, TAKEOUT_OWNER } from './account'
 import { seedHubCashiers, seedHubMerchants, seedHubStores } from './hub'
@@ -22,7 +23,7 @@ function hashOnce(password: string): string {
 }
 
 /** A fresh copy of the demo data; nothing in it is shared with an earlier copy. */
-export function createSeed(now: Date = new Date()): StandinState {
+export function createSeed(now: Date = platformNow()): StandinState {
   const accounts: AccountRecord[] = [DEMO_OWNER, ...DEMO_CASHIERS, POLL_OWNER, TAKEOUT_OWNER, TAKEOUT_CLERK, SETTLEMENT_OWNER].map((a) => ({
     id: a.id,
     phone: a.phone,

@@ -1,3 +1,4 @@
+import { atHour } from '../src/calendar'
 import { formatDateTime } from '../src/timeLimit'
 import { DEMO_OWNER } from './account'
 import type { FirstLogEntry } from './types'
@@ -5,7 +6,7 @@ import type { FirstLogEntry } from './types'
 // Revenue-sharing entries spread over the recent days, so that every period filter has something to show.
 export function seedFirstLog(now: Date): FirstLogEntry[] {
   const at = (daysAgo: number, hour: number, minute: number) =>
-    formatDateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour, minute, 12))
+    formatDateTime(atHour(now, -daysAgo, hour, minute, 12))
   const rows: Array<[number, 0 | 1, string, number, number, number]> = [
     // data_type, money_type, money, days ago, hour, minute
     [0, 1, '12.60', 0, 0, 5],

@@ -1,3 +1,4 @@
+import { atHour } from '../src/calendar'
 import { formatDateTime } from '../src/timeLimit'
 import { DEMO_STORE_ID } from './account'
 
@@ -38,7 +39,7 @@ export function seedMoneyLog(now: Date): MoneyLogEntry[] {
     // Four entries a day, newest first: today's at 21:10, 17:10, 13:10, 09:10, then yesterday's, ...
     const daysAgo = Math.floor(i / 4)
     const hour = 21 - (i % 4) * 4
-    const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour, 10, 30)
+    const at = atHour(now, -daysAgo, hour, 10, 30)
     return {
       id: 7001 + i,
       store_id: DEMO_STORE_ID,

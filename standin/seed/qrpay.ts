@@ -1,3 +1,5 @@
+import { startOfDay, wallDate, wallOf } from '../src/calendar'
+import { platformNow } from '../src/clock'
 import { formatDateTime } from '../src/timeLimit'
 import { DEMO_CASHIERS, DEMO_STORE_ID } from './account'
 
@@ -68,18 +70,19 @@ const NAMES = [
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 
 function jointimeOf(index: number, now: Date): Date {
-  const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  const dayStart = startOfDay(now)
+  const w = wallOf(now)
   // three bound today, eight earlier this month (today as well on the first of a month), the rest before
   if (index < 3) return new Date(Math.max(dayStart.getTime(), now.getTime() - (index + 1) * 9 * 60000))
   if (index < 11) {
-    const day = Math.max(1, now.getDate() - 1 - (index - 3))
-    const at = new Date(now.getFullYear(), now.getMonth(), day, 9 + (index - 3), 15)
+    const day = Math.max(1, w.day - 1 - (index - 3))
+    const at = wallDate(w.year, w.month, day, 9 + (index - 3), 15)
     return at.getTime() > now.getTime() ? dayStart : at
   }
-  return new Date(now.getFullYear(), now.getMonth() - 1 - (index - 11), 12, 10 + (index % 8), 30)
+  return wallDate(w.year, w.month - 1 - (index - 11), 12, 10 + (index % 8), 30)
 }
 
-export function seedFans(now: Date = new Date()): FanRecord[] {
+export function seedFans(now: Date = platformNow()): FanRecord[] {
   return NAMES.map((nickname, index) => {
     const joined = jointimeOf(index, now)
     const count = 1 + ((index * 7) % 13)
@@ -106,7 +109,7 @@ export function seedFans(now: Date = new Date()): FanRecord[] {
   }).sort((a, b) => b.jointime.localeCompare(a.jointime))
 }
 
-export function seedQrpay(now: Date = new Date()): QrpayData {
+export function seedQrpay(now: Date = platformNow()): QrpayData {
   return {
     codes: [{ code_number: CASHIER_CODE, merchant_id: DEMO_CASHIERS[0].id, store_id: DEMO_STORE_ID }],
     printed: [...PRINTED_CODES],

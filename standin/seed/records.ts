@@ -1,3 +1,4 @@
+import { startOfDay } from '../src/calendar'
 import { hashPassword } from '../src/password'
 import { formatDateTime, parseDateTime } from '../src/timeLimit'
 import { DEMO_STORE_ID } from './account'
@@ -117,7 +118,7 @@ export function seedRefunds(trades: TradeRecord[]): RefundRecord[] {
 
 /** One part refund waiting to be synchronised: on the oldest paid counter trade of the demo store before today. */
 export function seedWaitingRefunds(trades: TradeRecord[], now: Date): Map<string, WaitingRefund> {
-  const today = formatDateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate()))
+  const today = formatDateTime(startOfDay(now))
   const trade = trades.find(
     (t) => t.store_id === DEMO_STORE_ID && t.pay_status === 1 && t.refund_order_no === '' && t.shop_order_id === 0 && t.created_at < today,
   )

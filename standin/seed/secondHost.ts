@@ -1,3 +1,4 @@
+import { platformNow } from '../src/clock'
 // Demo data of the second (device) host: the Ele.me orders of the demo store and the loan applications.
 import { DEMO_STORE_ID, SETTLEMENT_STORE_ID } from './account'
 
@@ -54,7 +55,7 @@ function items(lines: [string, number, string][]): string {
   return JSON.stringify([{ name: '1号篮子', items: lines.map(([name, quantity, total]) => ({ name, quantity, total })) }])
 }
 
-export function seedSecondHost(now: Date = new Date()): SecondHostState {
+export function seedSecondHost(now: Date = platformNow()): SecondHostState {
   const seconds = (minutesAgo: number) => Math.floor(now.getTime() / 1000) - minutesAgo * 60
   const order = (
     id: number,

@@ -1,3 +1,4 @@
+import { atHour, compactStamp, startOfDay } from '../src/calendar'
 import { formatDateTime } from '../src/timeLimit'
 import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID } from './account'
 import type { PayChannelRecord, TradeRecord } from './types'
@@ -20,8 +21,7 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 
 /** "LX", the time to the second and a four-digit sequence: unique and in the order trades were made. */
 export function tradeNumber(at: Date, sequence: number): string {
-  const stamp = `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}${pad(at.getHours())}${pad(at.getMinutes())}${pad(at.getSeconds())}`
-  return `LX${stamp}${pad(sequence % 10000, 4)}`
+  return `LX${compactStamp(at)}${pad(sequence % 10000, 4)}`
 }
 
 type SeedRow = [daysAgo: number, minutesAgo: number, channel: 0 | 1 | 2, method: 1 | 2, amount: string, status: 1 | 31, collector: number]
@@ -47,13 +47,13 @@ export function feeOf(amount: string, rate: string): string {
 
 export function seedTrades(now: Date): TradeRecord[] {
   const channels = seedPayChannels()
-  const todayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  const todayStart = startOfDay(now)
   return ROWS.map(([daysAgo, minutesAgo, channelIndex, method, amount, status, collector], i) => {
     const channel = channels[channelIndex]
     // Earlier days at 10:00 plus a little; today's a few minutes back, but never before midnight.
     const at =
       daysAgo > 0
-        ? new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 10, 5 * i, 30)
+        ? atHour(now, -daysAgo, 10, 5 * i, 30)
         : new Date(Math.max(todayStart.getTime() + (i + 1) * 1000, now.getTime() - minutesAgo * 60000))
     const outTradeNo = tradeNumber(at, i + 1)
     return {

@@ -236,4 +236,5 @@ export interface StandinState {
   uploads: Map<string, StoredUpload>
 }
 
-export type SeedFn = () => StandinState
+/** builds the data as of `now`, by the stand-in's clock */
+export type SeedFn = (now?: Date) => StandinState

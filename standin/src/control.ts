@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { BrokerClient } from './broker'
+import { parseClockSetting } from './clock'
 import type { LogEntry } from './requestLog'
 import { parseReplies, type ScriptedReply } from './scripts'
 
@@ -9,7 +10,9 @@ import { parseReplies, type ScriptedReply } from './scripts'
 export const CONTROL_PREFIX = '/__standin/'
 
 export interface Controls {
-  reset(): void
+  reset(now?: Date | null): void
+  setClock(now: Date | null): void
+  now(): Date
   script(path: string, replies: ScriptedReply[]): number
   log(): LogEntry[]
   clearLog(): void
@@ -18,6 +21,8 @@ export interface Controls {
   /** the push channel's connected clients */
   mqttClients(): BrokerClient[]
 }
+
+const CLOCK_FORMAT = 'now must be an ISO time, milliseconds since 1970, or null for the machine\'s time'
 
 const record = (body: unknown): Record<string, unknown> =>
   typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
@@ -28,9 +33,21 @@ export function normalisePath(path: string): string {
 }
 
 export function registerControl(fastify: FastifyInstance, controls: Controls): void {
-  fastify.post(`${CONTROL_PREFIX}reset`, async () => {
-    controls.reset()
-    return { ok: true }
+  // A reset without `now` puts the clock back on the machine's time, so one test's clock never reaches the next.
+  fastify.post(`${CONTROL_PREFIX}reset`, async (request, reply) => {
+    const now = parseClockSetting(record(request.body).now)
+    if (now === undefined) return reply.code(400).send({ error: CLOCK_FORMAT })
+    controls.reset(now)
+    return { ok: true, now: controls.now().toISOString() }
+  })
+
+  fastify.get(`${CONTROL_PREFIX}clock`, async () => ({ now: controls.now().toISOString() }))
+
+  fastify.post(`${CONTROL_PREFIX}clock`, async (request, reply) => {
+    const now = parseClockSetting(record(request.body).now)
+    if (now === undefined) return reply.code(400).send({ error: CLOCK_FORMAT })
+    controls.setClock(now)
+    return { ok: true, now: controls.now().toISOString() }
   })
 
   fastify.post(`${CONTROL_PREFIX}script`, async (request, reply) => {

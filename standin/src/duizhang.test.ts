@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { formatDate, startOfDay, wallDate } from './calendar'
 import { describe, expect, it } from 'vitest'
 import { DEMO_CASHIERS } from '../seed/account'
 import { boundsPeriod } from './handlers/duizhang'
@@ -8,13 +9,10 @@ import { useSignedInStandin } from './testSession'
 const session = useSignedInStandin()
 const ask = session.ask
 
-const day = (offset: number) => {
-  const now = new Date()
-  return formatDateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)).slice(0, 10)
-}
+const day = (offset: number) => formatDate(startOfDay(new Date(), offset))
 
 describe('period bounds', () => {
-  const now = new Date(2024, 2, 15, 9, 30)
+  const now = wallDate(2024, 2, 15, 9, 30)
   it.each([
     ['bare dates cover the end day whole', { time_start: '2024-03-01', time_end: '2024-03-02' }, '2024-03-01 00:00:00', '2024-03-02 23:59:59'],
     ['moments stay as given', { time_start: '2024-03-01 08:00:00', time_end: '2024-03-01 12:30:00' }, '2024-03-01 08:00:00', '2024-03-01 12:30:00'],

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { atHour } from './calendar'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSeed } from '../seed'
 import { DEMO_CASHIERS, DEMO_OWNER } from '../seed/account'
@@ -10,7 +11,7 @@ import { postForm, signIn } from './testClient'
 // A small ledger of the owner's store: two entries today, one yesterday, one of another merchant today.
 const now = new Date()
 const day = (daysAgo: number) =>
-  formatDateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 0, 0, 1))
+  formatDateTime(atHour(now, -daysAgo, 0, 0, 1))
 const entry = (id: number, data_type: number, money_type: 0 | 1, money: string, created_at: string, merchant_id: number = DEMO_OWNER.id): FirstLogEntry => ({
   id,
   merchant_id,

@@ -24,6 +24,12 @@ try {
   }
   process.on('SIGTERM', stop)
   process.on('SIGINT', stop)
+  // Started by a test run over an IPC channel (tests/e2e/standinProcess.ts): it learns the address that way, and
+  // the stand-in ends with the run even when the run is killed.
+  if (process.send) {
+    process.send({ url: standin.url })
+    process.on('disconnect', stop)
+  }
 } catch (error) {
   const code = (error as { code?: string }).code
   const reason = error instanceof Error ? error.message : String(error)

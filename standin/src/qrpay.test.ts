@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { wallDate } from './calendar'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID } from '../seed/account'
 import { CASHIER_CODE, COLLECTION_CODE_ADDRESS, PRINTED_CODES, PRINTED_RED_CODES, RED_CODE_ADDRESS, seedFans } from '../seed/qrpay'
@@ -130,8 +131,8 @@ describe('red-packet code', () => {
 describe('fans', () => {
   it.each([
     // the first of a month makes this month's fans today's as well, so only lower bounds hold for today
-    [new Date(2025, 5, 15, 14, 0), { today: 3, month: 11, all: 23 }],
-    [new Date(2025, 5, 1, 0, 5), { today: 11, month: 11, all: 23 }],
+    [wallDate(2025, 5, 15, 14, 0), { today: 3, month: 11, all: 23 }],
+    [wallDate(2025, 5, 1, 0, 5), { today: 11, month: 11, all: 23 }],
   ])('sorts the seeded fans into periods (%s)', (now, counts) => {
     const fans = seedFans(now)
     expect(fansOfTab(fans, DEMO_STORE_ID, '1', now)).toHaveLength(counts.today)

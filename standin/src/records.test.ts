@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { formatDate } from './calendar'
 import { describe, expect, it } from 'vitest'
 import { DEMO_CASHIERS, DEMO_OWNER, TAKEOUT_OWNER } from '../seed/account'
 import { DEMO_REFUND_PASSWORD } from '../seed/records'
@@ -57,9 +58,7 @@ describe('collection records list', () => {
   })
 
   it('a custom period takes its bounds; coupon collections only when asked', async () => {
-    const day = new Date()
-    const pad = (n: number) => String(n).padStart(2, '0')
-    const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+    const date = formatDate(new Date())
     const todays = (await records({ time_limit: 'select', time_start: `${date} 00:00:00`, time_end: `${date} 23:59:59` })).list
     expect(todays.map((r) => r.out_trade_no)).toEqual((await records()).list.map((r) => r.out_trade_no))
     expect((await records({ order_type: '3', time_limit: '0' })).list).toEqual([])

@@ -1,3 +1,4 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
@@ -7,6 +8,7 @@ import { createSeed } from '../seed'
 import type { SeedFn, StandinState } from '../seed/types'
 import { NOT_SIGNED_IN, type Handler, type HandlerModule, type HandlerOptions, type PayHandler, type StandinApp } from './app'
 import { attachBroker, MQTT_PATH, type BrokerClient } from './broker'
+import { Clock, onClock } from './clock'
 import { CONTROL_PREFIX, normalisePath, registerControl } from './control'
 import { Delays } from './delays'
 import { apiPath, GET_ENDPOINTS } from './endpoints'
@@ -32,6 +34,8 @@ export interface StandinOptions {
   seed?: SeedFn
   /** handler modules beyond the built-in ones */
   modules?: HandlerModule[]
+  /** the clock's first reading; the machine's time when absent */
+  now?: Date
 }
 
 export interface Standin {
@@ -42,8 +46,12 @@ export interface Standin {
   clearLog(): void
   /** the next requests to path get these replies, in order, instead of the handler */
   script(path: string, replies: ScriptedReply[]): void
-  /** fresh seed data; log, scripts and sessions cleared */
-  reset(): void
+  /** fresh seed data; log, scripts and sessions cleared; the clock set to `now`, or back to the machine's time */
+  reset(now?: Date | null): void
+  /** sets the clock without touching the data (null: the machine's time) */
+  setClock(now: Date | null): void
+  /** now, by the stand-in's clock */
+  now(): Date
   publish(topic: string, payload: string | object): Promise<void>
   /** the push channel's connected clients: id, clean-session flag, subscribed topics */
   mqttClients(): BrokerClient[]
@@ -71,7 +79,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const { port = 0, host = '127.0.0.1', seed = createSeed, modules = [] } = options
   const verbose = process.env.STANDIN_VERBOSE === '1'
 
-  let state = seed()
+  const clock = new Clock()
+  clock.set(options.now ?? null)
+  // Everything a request sets off, timers and lazily seeded data included, reads this stand-in's clock.
+  const timed = <A extends unknown[], R>(work: (...args: A) => R) => (...args: A): R => onClock(clock, () => work(...args))
+
+  let state = onClock(clock, () => seed(clock.now()))
   let url = ''
   let payHandler: PayHandler = () => false
   const sessions = new Sessions()
@@ -80,7 +93,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const delays = new Delays()
   const parsed = new WeakMap<FastifyRequest, ParsedRequest>()
 
-  const fastify = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: UPLOAD_LIMIT + 1024 * 1024 })
+  const fastify = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: UPLOAD_LIMIT + 1024 * 1024,
+    serverFactory: (handler) =>
+      createServer((request: IncomingMessage, response: ServerResponse) => onClock(clock, () => handler(request, response))),
+  })
   installParsers(fastify)
   await fastify.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isLocalOrigin(origin)),
@@ -100,7 +119,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   const record = (request: FastifyRequest, body: ParsedRequest) => {
     requestLog.add({
-      time: new Date().toISOString(),
+      time: clock.now().toISOString(),
       method: request.method,
       path: normalisePath(request.url),
       query: body.query,
@@ -185,8 +204,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     startSession: (accountId, clientId) => sessions.start(accountId, clientId),
   }
 
-  const reset = () => {
-    state = seed()
+  const reset = (now?: Date | null) => {
+    clock.set(now ?? null)
+    state = onClock(clock, () => seed(clock.now()))
     sessions.clear()
     requestLog.clear()
     scripts.clear()
@@ -207,6 +227,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
   registerControl(fastify, {
     reset,
+    setClock: (now) => clock.set(now),
+    now: () => clock.now(),
     script: (path, replies) => scripts.add(path, replies),
     log: () => requestLog.list(),
     clearLog: () => requestLog.clear(),
@@ -232,9 +254,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       scripts.add(normalisePath(path), replies)
     },
     reset,
-    publish: app.publish,
+    setClock: (now) => clock.set(now),
+    now: () => clock.now(),
+    publish: timed(app.publish),
     mqttClients: () => broker.clients(),
-    pay: async (outTradeNo) => payHandler(outTradeNo),
+    pay: timed(async (outTradeNo: string) => payHandler(outTradeNo)),
     get state() {
       return state
     },

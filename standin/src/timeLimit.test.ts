@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { wallDate } from './calendar'
 import { formatDateTime, inPeriod, parseDateTime, periodOf } from './timeLimit'
 
-// A Wednesday morning, local time.
-const WEDNESDAY = new Date(2024, 4, 15, 10, 30, 0)
+// A Wednesday morning in Shanghai.
+const WEDNESDAY = wallDate(2024, 4, 15, 10, 30, 0)
 
 function shown(fields: Record<string, unknown>, now = WEDNESDAY) {
   const period = periodOf(fields, now)
@@ -35,11 +36,11 @@ describe('periodOf', () => {
   })
 
   it('starts the week on the Monday before a Sunday', () => {
-    expect(shown({ time_limit: 'week' }, new Date(2024, 4, 19, 22, 0, 0))).toEqual(['2024-05-13 00:00:00', '2024-05-19 23:59:59'])
+    expect(shown({ time_limit: 'week' }, wallDate(2024, 4, 19, 22, 0, 0))).toEqual(['2024-05-13 00:00:00', '2024-05-19 23:59:59'])
   })
 
   it('takes last month across a year boundary', () => {
-    expect(shown({ time_limit: 'last month' }, new Date(2024, 0, 3))).toEqual(['2023-12-01 00:00:00', '2023-12-31 23:59:59'])
+    expect(shown({ time_limit: 'last month' }, wallDate(2024, 0, 3))).toEqual(['2023-12-01 00:00:00', '2023-12-31 23:59:59'])
   })
 })
 

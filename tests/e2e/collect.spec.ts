@@ -2,8 +2,7 @@
 // taken by scanning the customer's payment code, then the wait for the payment and the way back.
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { test, expect, standinUrl, type LoggedRequest } from './fixtures'
-import { DEMO_OWNER } from '../../standin/seed/account'
+import { test, expect, settled, signIn, type LoggedRequest } from './fixtures'
 
 const KEYPAD = 'pages/home/ewmPay/ewmPay'
 const CODE_PAGE = 'pages/home/myCollectionsCode/myCollectionsCode'
@@ -27,13 +26,7 @@ const dialog = (app: Page) => app.locator('.van-dialog:visible').last()
 const sent = (log: LoggedRequest[], path: string) => log.filter((entry) => entry.path === path)
 
 async function signInAndOpenKeypad(app: Page) {
-  await app.goto('/')
-  const login = app.locator('[data-route="pages/login/login"]')
-  await login.getByPlaceholder('手机号').fill(DEMO_OWNER.phone)
-  await login.getByPlaceholder('密码').fill(DEMO_OWNER.password)
-  await login.locator('.login__agree').tap({ position: { x: 4, y: 8 } })
-  await login.getByRole('button', { name: '登录' }).tap()
-  await expect.poll(() => app.url()).toContain(HOME)
+  await signIn(app)
   await openKeypad(app)
   await expect(keypad(app)).toBeVisible()
 }
@@ -65,7 +58,8 @@ async function tradeNumberAskedAbout(standin: { log(): Promise<LoggedRequest[]> 
 test.describe('collecting at the counter', () => {
   test('an amount shown as a one-off code is paid, announced as such, and the page goes back once', async ({ app, standin }, testInfo) => {
     await signInAndOpenKeypad(app)
-    await setQueryInterval(app, 600)
+    // ten queries make the code's life: long enough here for the code to be read back and paid on a busy machine
+    await setQueryInterval(app, 1500)
     await typeAmount(app, ['1', '2', '.', '5'])
     await expect(keypad(app).locator('[data-test="screen"]')).toHaveText('12.5')
     await app.screenshot({ path: testInfo.outputPath('keypad.png') })
@@ -85,7 +79,7 @@ test.describe('collecting at the counter', () => {
     expect(payQr[0].form).toMatchObject({ total_amount: '12.5', ways_type: '2', platform: expect.any(String), token: expect.stringMatching(/.{8,}/) })
 
     const tradeNo = await tradeNumberAskedAbout(standin)
-    await expect.poll(() => drawnCode(app)).toBe(`${standinUrl}/qr/${tradeNo}`)
+    await expect.poll(() => drawnCode(app)).toBe(`${standin.url}/qr/${tradeNo}`)
     await app.screenshot({ path: testInfo.outputPath('collection-code.png') })
 
     await standin.pay(tradeNo)
@@ -95,7 +89,7 @@ test.describe('collecting at the counter', () => {
     await expect(keypad(app)).toBeVisible()
     expect(await routes(app)).toEqual([HOME, KEYPAD])
     // replies still on their way change nothing: the keypad stays
-    await app.waitForTimeout(2000)
+    await settled(app)
     expect(await routes(app)).toEqual([HOME, KEYPAD])
     await expect(app.locator('.van-dialog:visible')).toHaveCount(0)
   })
@@ -115,7 +109,7 @@ test.describe('collecting at the counter', () => {
     expect(asked.size).toBe(1)
     await dialog(app).getByRole('button', { name: '确定' }).tap()
     await expect(keypad(app)).toBeVisible()
-    await app.waitForTimeout(1000)
+    await settled(app)
     expect(sent(await standin.log(), '/mer/orderQuery')).toHaveLength(10)
     expect(await routes(app)).toEqual([HOME, KEYPAD])
   })

@@ -1,8 +1,10 @@
 // Reconciliation at the counter: the store's figures for a day, a month, a custom range and one cashier,
-// the recharge-card figures with their chart, the Douyin accounts and the government-voucher orders.
+// the recharge-card figures with their chart, the Douyin accounts and the government-voucher orders. They all
+// ask for the seeded "today", so they also run at the hours where Shanghai's day and a UTC machine's part
+// (the hour projects of playwright.config.ts).
 import type { Page } from '@playwright/test'
-import { test, expect, type LoggedRequest, type StandinControl } from './fixtures'
-import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID } from '../../standin/seed/account'
+import { test, expect, signIn, type LoggedRequest, type StandinControl } from './fixtures'
+import { DEMO_CASHIERS, DEMO_STORE_ID } from '../../standin/seed/account'
 
 type Kit = { navigateTo(o: { url: string }): Promise<void>; routes(): string[] }
 
@@ -19,20 +21,13 @@ const sent = async (standin: StandinControl, path: string): Promise<LoggedReques
   (await standin.log()).filter((entry) => entry.path === path && entry.method === 'POST')
 const toast = (app: Page) => app.locator('.van-toast:visible')
 
-/** Signs in on the sign-in page and waits until the home tab has the merchant record and today's figures. */
-async function signIn(app: Page): Promise<void> {
-  await app.goto('/')
-  const login = app.locator('[data-route="pages/login/login"]')
-  await login.getByPlaceholder('手机号').fill(DEMO_OWNER.phone)
-  await login.getByPlaceholder('密码').fill(DEMO_OWNER.password)
-  await login.locator('.login__agree').tap({ position: { x: 4, y: 8 } })
+/** Signs in and waits until the home tab shows today's figures, so that a scripted reply goes to the page under test. */
+async function signInWithFigures(app: Page): Promise<void> {
   const record = app.waitForResponse((r) => r.url().includes('/mer/userInfo'))
   const homeFigures = app.waitForResponse((r) => r.url().includes(RECONCILIATION) && r.request().method() === 'GET')
-  await login.getByRole('button', { name: '登录' }).tap()
+  await signIn(app)
   await Promise.all([record, homeFigures])
-  await expect.poll(() => app.url()).toContain('pages/index/index')
-  // the reply is in; let the page take it
-  await app.waitForTimeout(200)
+  await expect(app.locator('[data-route="pages/index/index"] [data-figure="acquirePrice"]')).toHaveText(/^\d+\.\d{2}$/)
 }
 
 async function open(app: Page, url: string): Promise<void> {
@@ -69,7 +64,7 @@ async function pickThisMonth(app: Page, dayOfMonth: number): Promise<void> {
 
 test.describe('reconciliation', () => {
   test('by day, month, custom period and one cashier', async ({ app, standin }, testInfo) => {
-    await signIn(app)
+    await signInWithFigures(app)
     // the first figures: refunds above the takings
     await standin.script(RECONCILIATION, [
       { body: { code: 1, msg: '', data: { info: { price2: '10.00', price3: '0.04', price4: '45.50', price7: '1.00', msg: '以上数据仅供参考，以实际到账为准' } } } },
@@ -88,8 +83,7 @@ test.describe('reconciliation', () => {
     await expect(menus).toHaveText(['今日', '月账单'])
     await menus.nth(0).tap()
     await expect(app.locator('.van-dropdown-item__option:visible')).toHaveText(['今日', '昨日', '前日'])
-    await app.waitForTimeout(300) // the menu slides open
-    await app.screenshot({ path: testInfo.outputPath('duizhang-menu.png') })
+    await app.screenshot({ path: testInfo.outputPath('duizhang-menu.png'), animations: 'disabled' })
     await app.locator('.van-dropdown-item__option:visible', { hasText: '前日' }).tap()
     await expect(menus).toHaveText(['前日', '月账单'])
 
@@ -99,8 +93,9 @@ test.describe('reconciliation', () => {
 
     await page.locator('.duizhang__custom').tap()
     await expect(app.locator('.qov-date-range .van-calendar')).toBeVisible()
-    await app.waitForTimeout(400) // the picker slides up and scrolls to this month
-    await app.screenshot({ path: testInfo.outputPath('duizhang-range.png') })
+    // the picker slides up and scrolls to this month
+    await expect(app.locator('.qov-date-range .van-calendar__month').last()).toBeInViewport()
+    await app.screenshot({ path: testInfo.outputPath('duizhang-range.png'), animations: 'disabled' })
     await pickThisMonth(app, d.dayOfMonth)
     await expect(menus).toHaveText(['日账单', '月账单'])
 
@@ -135,7 +130,7 @@ test.describe('reconciliation', () => {
   })
 
   test('a failed load says 出错 and no longer shows the figures of the period before', async ({ app, standin }, testInfo) => {
-    await signIn(app)
+    await signInWithFigures(app)
     await open(app, '/pages/order/duizhang/duizhang')
     const page = top(app)
     const paid = page.locator('[data-figure="paid"] .duizhang__headline-value')
@@ -158,7 +153,7 @@ test.describe('reconciliation', () => {
 
 test.describe('recharge-card reconciliation', () => {
   test('shows the figures of a settlement kind with a column chart', async ({ app, standin }, testInfo) => {
-    await signIn(app)
+    await signInWithFigures(app)
     const d = await days(app)
     await open(app, '/pages/order/duizhang/card')
     await expect(title(app)).toHaveText('充值卡对账')
@@ -198,7 +193,7 @@ test.describe('recharge-card reconciliation', () => {
 
 test.describe('Douyin accounts', () => {
   test("the overview shows today's settlement and opens the reconciliation by period", async ({ app, standin }, testInfo) => {
-    await signIn(app)
+    await signInWithFigures(app)
     const d = await days(app)
     await open(app, '/pages/order/dy_accounts/dy_accounts')
     await expect(title(app)).toHaveText('抖音账目')
@@ -231,7 +226,7 @@ test.describe('Douyin accounts', () => {
 
 test.describe('government voucher orders', () => {
   test("pages through today's uses ten at a time and opens a use's collection", async ({ app, standin }, testInfo) => {
-    await signIn(app)
+    await signInWithFigures(app)
     await open(app, '/pages/order/couponOrderList/couponOrderList')
     await expect(title(app)).toHaveText('政府消费券订单')
     const page = top(app)

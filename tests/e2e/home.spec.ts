@@ -2,7 +2,7 @@
 // spoken payment announcement over the push channel, or the figures poll without it; one of each background timer
 // however often the tabs are switched, and none left once the session ends.
 import type { Page } from '@playwright/test'
-import { test, expect, standinUrl, topRoute, type LoggedRequest } from './fixtures'
+import { test, expect, settled, signIn, topRoute, type LoggedRequest, type StandinControl } from './fixtures'
 import { DEMO_OWNER, DEMO_STORE_ID, POLL_OWNER, SETTLEMENT_OWNER } from '../../standin/seed/account'
 
 const HOME = 'pages/index/index'
@@ -44,20 +44,7 @@ const fiveSecondTimers = (app: Page) => app.evaluate(() => (window as unknown as
 const homeTimers = (app: Page) => app.evaluate(() => (window as unknown as Tracked).__kit.homeTimers())
 const player = (app: Page) => app.evaluate(() => (window as unknown as Tracked).__kit.audio())
 
-async function pushClients(): Promise<{ id: string; topics: string[] }[]> {
-  const res = await fetch(`${standinUrl}/__standin/mqtt-clients`)
-  return ((await res.json()) as { clients: { id: string; topics: string[] }[] }).clients
-}
-
-async function signIn(app: Page, phone: string, password = '123456', landing = HOME): Promise<void> {
-  await app.goto('/')
-  const login = app.locator('[data-route="pages/login/login"]')
-  await login.getByPlaceholder('手机号').fill(phone)
-  await login.getByPlaceholder('密码').fill(password)
-  await login.locator('.login__agree').tap({ position: { x: 4, y: 8 } })
-  await login.getByRole('button', { name: '登录' }).tap()
-  await expect.poll(() => topRoute(app)).toBe(landing)
-}
+const pushClients = (standin: StandinControl) => standin.mqttClients()
 
 /** The pop-up banner opens on every show of the tab; it is closed by its mark. */
 async function closePopBanner(app: Page): Promise<void> {
@@ -70,7 +57,7 @@ async function closePopBanner(app: Page): Promise<void> {
 test.describe('home tab', () => {
   test('after signing in it shows today\'s figures, the notices and the banners', async ({ app, standin }, testInfo) => {
     await standin.script(FIGURES, [figuresReply({ price2: '10.00', price7: '1.50', price4: '2.00', price3: '0.30' })])
-    await signIn(app, DEMO_OWNER.phone, DEMO_OWNER.password)
+    await signIn(app)
     await expect(app.locator('.kit-page:not(.kit-page--hidden) .kit-title-bar__title')).toHaveText('鹿溪商户')
 
     // the pop-up banner of the merchant's branch comes first
@@ -111,7 +98,7 @@ test.describe('home tab', () => {
   })
 
   test('a suspended settlement-only store gets the closed-store pop-up and the reduced layout', async ({ app }, testInfo) => {
-    await signIn(app, SETTLEMENT_OWNER.phone)
+    await signIn(app, { phone: SETTLEMENT_OWNER.phone, password: SETTLEMENT_OWNER.password })
     // the branch's pop-up banner lies over it
     await closePopBanner(app)
     const closed = app.locator('[data-popup="closed"]:visible')
@@ -142,7 +129,7 @@ test.describe('home tab', () => {
     }
     // the home tab asks, then the onboarding page asks again on its own show
     await standin.script('/mer/userInfo', [unfinished, unfinished, unfinished])
-    await signIn(app, DEMO_OWNER.phone, DEMO_OWNER.password, 'pages/login/steps')
+    await signIn(app, { landing: 'pages/login/steps' })
     expect(await app.evaluate(() => (window as unknown as Tracked).__kit.routes())).toEqual([HOME, 'pages/login/steps'])
     await expect(app.locator('[data-route="pages/login/steps"]')).toContainText('第二步：绑定收款码')
     await app.screenshot({ path: testInfo.outputPath('onboarding.png') })
@@ -151,9 +138,9 @@ test.describe('home tab', () => {
   })
 
   test('a payment on the push channel is spoken once, under the title "收款播报"', async ({ app, standin }, testInfo) => {
-    await signIn(app, DEMO_OWNER.phone, DEMO_OWNER.password)
-    await expect.poll(async () => (await pushClients()).flatMap((c) => c.topics)).toEqual([`/audioPay/${DEMO_OWNER.id}`])
-    const [client] = await pushClients()
+    await signIn(app)
+    await expect.poll(async () => (await pushClients(standin)).flatMap((c) => c.topics)).toEqual([`/audioPay/${DEMO_OWNER.id}`])
+    const [client] = await pushClients(standin)
     expect(client.id).toMatch(new RegExp(`^Ruvessa@${DEMO_STORE_ID}_${DEMO_OWNER.id}_\\d{13}$`))
 
     // a payload that is not JSON plays nothing and breaks nothing
@@ -163,8 +150,8 @@ test.describe('home tab', () => {
     const [asked] = sent(await standin.log(), PLAY_AUDIO)
     expect(asked.json).toMatchObject({ text: '收款10元' })
     await expect.poll(async () => (await player(app)).title).toBe('收款播报')
-    expect((await player(app)).src).toMatch(new RegExp(`^${standinUrl}/audio/[0-9a-f]{16}\\.wav$`))
-    await app.waitForTimeout(1000)
+    expect((await player(app)).src).toMatch(new RegExp(`^${standin.url}/audio/[0-9a-f]{16}\\.wav$`))
+    await settled(app)
     expect(sent(await standin.log(), PLAY_AUDIO)).toHaveLength(1)
     // no figures poll on this road
     expect(sent(await standin.log(), '/mer/taskJob')).toEqual([])
@@ -173,7 +160,7 @@ test.describe('home tab', () => {
 
   test('without the push channel the figures refresh from the poll and nothing is spoken', async ({ app, standin }, testInfo) => {
     await standin.script(FIGURES, [figuresReply({ price2: '1.00', price3: '0', price4: '0', price7: '0' }), figuresReply({ price2: '8.80' })])
-    await signIn(app, POLL_OWNER.phone)
+    await signIn(app, { phone: POLL_OWNER.phone, password: POLL_OWNER.password })
     await closePopBanner(app)
     await expect(home(app).locator('[data-figure="acquirePrice"]')).toHaveText('1.00')
     // the stand-in reports news on every poll, so the next tick reloads the figures
@@ -182,7 +169,7 @@ test.describe('home tab', () => {
     expect(sent(log, '/mer/taskJob').length).toBeGreaterThanOrEqual(1)
     expect(Object.keys(sent(log, '/mer/taskJob')[0].form).sort()).toEqual(['platform', 'token'])
     expect(sent(log, PLAY_AUDIO)).toEqual([])
-    expect(await pushClients()).toEqual([])
+    expect(await pushClients(standin)).toEqual([])
     await app.screenshot({ path: testInfo.outputPath('poll.png') })
   })
 
@@ -190,26 +177,26 @@ test.describe('home tab', () => {
     ['a poll merchant', POLL_OWNER.phone, '123456', 3],
     ['a push merchant', DEMO_OWNER.phone, DEMO_OWNER.password, 2],
   ] as const) {
-    test(`after 20 tab switches ${who} has one of each background timer`, async ({ app }) => {
+    test(`after 20 tab switches ${who} has one of each background timer`, async ({ app, standin }) => {
       await trackIntervals(app)
-      await signIn(app, phone, password)
+      await signIn(app, { phone, password })
       const tabs = ['/pages/index/manage_order', '/pages/index/manage_store', '/pages/index/my', '/pages/index/index']
       for (let i = 0; i < 20; i++) {
         await app.evaluate((url) => (window as unknown as Tracked).__kit.switchTab({ url }), tabs[i % tabs.length])
       }
       await expect.poll(() => topRoute(app)).toBe(HOME)
-      // let the last shows' replies come in
-      await app.waitForTimeout(1500)
+      // the last shows' replies are in
+      await settled(app)
       expect(await homeTimers(app)).toEqual({ taskJob: true, timerAudio: timers === 3, meituan: true })
       expect(await fiveSecondTimers(app)).toBe(timers)
-      expect(await pushClients()).toHaveLength(timers === 3 ? 0 : 1)
+      expect(await pushClients(standin)).toHaveLength(timers === 3 ? 0 : 1)
     })
   }
 
   test('when the session ends the push connection and every timer end with it', async ({ app, standin }, testInfo) => {
     await trackIntervals(app)
-    await signIn(app, DEMO_OWNER.phone, DEMO_OWNER.password)
-    await expect.poll(async () => (await pushClients()).length).toBe(1)
+    await signIn(app)
+    await expect.poll(async () => (await pushClients(standin)).length).toBe(1)
     expect(await fiveSecondTimers(app)).toBe(2)
 
     // the next shows (the my tab's, then the home tab's) find the session gone
@@ -218,7 +205,7 @@ test.describe('home tab', () => {
     await app.evaluate(() => (window as unknown as Tracked).__kit.switchTab({ url: '/pages/index/my' }))
     await app.evaluate(() => (window as unknown as Tracked).__kit.switchTab({ url: '/pages/index/index' }))
     await expect.poll(() => topRoute(app)).toBe('pages/login/login')
-    await expect.poll(async () => (await pushClients()).length).toBe(0)
+    await expect.poll(async () => (await pushClients(standin)).length).toBe(0)
     const signedOutAt = new Date().toISOString()
     // the Meituan poll finds no token at its next tick and ends without asking
     await expect.poll(() => fiveSecondTimers(app), { timeout: 8000 }).toBe(0)

@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test'
-import { test, expect, topRoute, closeHomePopups } from './fixtures'
+import { test, expect, signIn, topRoute } from './fixtures'
 import { DEMO_OWNER, SETTLEMENT_OWNER, TAKEOUT_CLERK, TAKEOUT_OWNER } from '../../standin/seed/account'
 
 const pageOf = (app: Page, route: string) => app.locator(`.kit-page:not(.kit-page--hidden)[data-route="${route}"]`)
@@ -9,17 +9,6 @@ const myTab = (app: Page) => pageOf(app, 'pages/index/my')
 const block = (page: Locator, key: string) => page.locator(`[data-block="${key}"]`)
 const entry = (page: Locator, key: string) => page.locator(`[data-entry="${key}"]`)
 const topDialog = (app: Page) => app.locator('.van-dialog:visible').last()
-
-async function signIn(app: Page, phone: string, password: string): Promise<void> {
-  await app.goto('/')
-  const login = app.locator('[data-route="pages/login/login"]')
-  await login.getByPlaceholder('手机号').fill(phone)
-  await login.getByPlaceholder('密码').fill(password)
-  await login.locator('.login__agree').tap({ position: { x: 4, y: 8 } })
-  await login.getByRole('button', { name: '登录' }).tap()
-  await expect.poll(() => topRoute(app)).toBe('pages/index/index')
-  await closeHomePopups(app)
-}
 
 async function openTab(app: Page, label: '订单管理' | '店铺管理' | '我的'): Promise<void> {
   await app.locator('.kit-tab-bar__item', { hasText: label }).tap()
@@ -41,13 +30,12 @@ async function goBack(app: Page): Promise<void> {
 }
 
 async function shot(app: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await app.waitForTimeout(300)
-  await app.screenshot({ path: testInfo.outputPath(`${name}.png`) })
+  await app.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' })
 }
 
 test.describe('hub tabs', () => {
   test('a restaurant owner: order counts, partners, dine-in menu, activities and the my tab', async ({ app, standin }, testInfo) => {
-    await signIn(app, DEMO_OWNER.phone, DEMO_OWNER.password)
+    await signIn(app, { phone: DEMO_OWNER.phone, password: DEMO_OWNER.password, closePopups: true })
 
     await openTab(app, '订单管理')
     const orders = orderTab(app)
@@ -121,7 +109,7 @@ test.describe('hub tabs', () => {
   })
 
   test('a takeout shop: mall orders and goods, Meituan store, Ele.me to authorize, delivery to open', async ({ app }, testInfo) => {
-    await signIn(app, TAKEOUT_OWNER.phone, TAKEOUT_OWNER.password)
+    await signIn(app, { phone: TAKEOUT_OWNER.phone, password: TAKEOUT_OWNER.password, closePopups: true })
 
     await openTab(app, '订单管理')
     const orders = orderTab(app)
@@ -158,7 +146,7 @@ test.describe('hub tabs', () => {
   })
 
   test('a clerk of the takeout shop sees only what the rights allow', async ({ app }, testInfo) => {
-    await signIn(app, TAKEOUT_CLERK.phone, TAKEOUT_CLERK.password)
+    await signIn(app, { phone: TAKEOUT_CLERK.phone, password: TAKEOUT_CLERK.password, closePopups: true })
     await openTab(app, '订单管理')
     await expect.poll(() => labels(block(orderTab(app), 'mallOrders'))).toEqual(['待发货'])
     await openTab(app, '店铺管理')
@@ -175,7 +163,7 @@ test.describe('hub tabs', () => {
   })
 
   test('a settlement-only restaurant: no dine-in menu or activities, takeout orders without dish sync', async ({ app }, testInfo) => {
-    await signIn(app, SETTLEMENT_OWNER.phone, SETTLEMENT_OWNER.password)
+    await signIn(app, { phone: SETTLEMENT_OWNER.phone, password: SETTLEMENT_OWNER.password, closePopups: true })
     await openTab(app, '店铺管理')
     const store = storeTab(app)
     await expect(store.locator('.store-status')).toContainText('停业中')
@@ -192,7 +180,7 @@ test.describe('hub tabs', () => {
   })
 
   test('the nickname is changed from the my tab', async ({ app, standin }, testInfo) => {
-    await signIn(app, DEMO_OWNER.phone, DEMO_OWNER.password)
+    await signIn(app, { phone: DEMO_OWNER.phone, password: DEMO_OWNER.password, closePopups: true })
     await openTab(app, '我的')
     const my = myTab(app)
     await entry(my, 'nickname').tap()
@@ -207,7 +195,7 @@ test.describe('hub tabs', () => {
   })
 
   test('signing out from the settings page', async ({ app }, testInfo) => {
-    await signIn(app, DEMO_OWNER.phone, DEMO_OWNER.password)
+    await signIn(app, { phone: DEMO_OWNER.phone, password: DEMO_OWNER.password, closePopups: true })
     await openTab(app, '我的')
     await entry(myTab(app), 'signOut').tap()
     const settings = pageOf(app, 'pages/my/setInfo/setInfo')
@@ -230,7 +218,7 @@ test.describe('hub tabs', () => {
 
   test('changing the login password signs out, and the new password signs in', async ({ app, standin }, testInfo) => {
     const NEW_PASSWORD = 'luxi2024new'
-    await signIn(app, DEMO_OWNER.phone, DEMO_OWNER.password)
+    await signIn(app, { phone: DEMO_OWNER.phone, password: DEMO_OWNER.password, closePopups: true })
     await openTab(app, '我的')
     await entry(myTab(app), 'signOut').tap()
     await pageOf(app, 'pages/my/setInfo/setInfo').getByText('修改登录密码').tap()

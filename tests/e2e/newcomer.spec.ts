@@ -14,7 +14,7 @@ test('a new user signs in, reaches the keypad from the home tab by taps and coll
     if (response.status() === 404) failed.push(response.url())
   })
 
-  await signIn(app, DEMO_OWNER.phone, DEMO_OWNER.password)
+  await signIn(app, { phone: DEMO_OWNER.phone, password: DEMO_OWNER.password, closePopups: true })
 
   // the page names its own icon, so no browser asks for a /favicon.ico that is not there
   const icon = await app.evaluate(async () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, standinUrl, topRoute, type StandinControl } from './fixtures'
+import { test, expect, topRoute, type StandinControl } from './fixtures'
 import { NEWS } from '../../standin/seed/news'
 
 type Kit = { navigateTo(o: { url: string }): Promise<void>; routes(): string[] }
@@ -90,7 +90,7 @@ test.describe('news', () => {
     expect(new URL(app.url()).hash).toBe('#/pages/news/list/list?channel_id=1')
   })
 
-  test('the oldest article shows no previous one and an article without picture the default picture', async ({ app }, testInfo) => {
+  test('the oldest article shows no previous one and an article without picture the default picture', async ({ app, standin }, testInfo) => {
     const oldest = hot[0]
     await openPage(app, `/pages/news/detail/detail?id=${oldest.id}`)
     await expect(title(app)).toHaveText(oldest.title)
@@ -99,7 +99,7 @@ test.describe('news', () => {
     await app.evaluate((address) => (window as unknown as { __kit: Kit }).__kit.navigateTo({ url: address }), `/pages/news/detail/detail?id=${bare.id}`)
     await expect(title(app)).toHaveText(bare.title)
     const picture = top(app).locator('.news-detail__picture')
-    await expect(picture).toHaveAttribute('src', `${standinUrl}/assets/img/user/youquan.png`)
+    await expect(picture).toHaveAttribute('src', `${standin.url}/assets/img/user/youquan.png`)
     await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await app.screenshot({ path: testInfo.outputPath('news-default-picture.png') })
   })
@@ -151,8 +151,8 @@ test.describe('in-app browser', () => {
     expect(ran).toBe(false)
   })
 
-  test('shows a web page in a sandboxed frame', async ({ app }, testInfo) => {
-    const address = `${standinUrl}/uploads/news/${hot[0].id}.svg`
+  test('shows a web page in a sandboxed frame', async ({ app, standin }, testInfo) => {
+    const address = `${standin.url}/uploads/news/${hot[0].id}.svg`
     await openPage(app, '/pages/public/page/navigate?href=' + encodeURIComponent(address))
     await expect(title(app)).toHaveText('H5浏览')
     const frame = top(app).locator('iframe')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, standinUrl, topRoute, type StandinControl } from './fixtures'
+import { test, expect, settled, topRoute, type StandinControl } from './fixtures'
 import { DEMO_OWNER } from '../../standin/seed/account'
 import { HOSTILE_ARTICLE_ID } from '../../standin/seed/articles'
 
@@ -20,6 +20,12 @@ async function lifeData(app: Page): Promise<Record<string, unknown>> {
 }
 
 /** Signs the demo owner in at the stand-in and starts the app with that session, as after a sign-in. */
+// The worker's stand-in, for the helpers above that call it as another client of the platform would.
+let standinUrl = ''
+test.beforeEach(({ standin }) => {
+  standinUrl = standin.url
+})
+
 async function startSignedIn(app: Page, appAddress = ''): Promise<string> {
   const res = await fetch(`${standinUrl}/mer/login`, {
     method: 'POST',
@@ -79,7 +85,7 @@ test.describe('onboarding', () => {
 
     // a step that is not under way opens nothing
     await stepButton(app, '去绑定').tap()
-    await app.waitForTimeout(300)
+    await settled(app)
     expect(await topRoute(app)).toBe('pages/login/steps')
 
     await stepButton(app, '去提交').tap()
@@ -159,7 +165,7 @@ test.describe('onboarding', () => {
 
     // a link to a page of the app is none of the links an article may follow
     await article.getByText('热门文章').tap()
-    await app.waitForTimeout(300)
+    await settled(app)
     expect(await topRoute(app)).toBe('pages/public/page/page')
   })
 
@@ -169,7 +175,7 @@ test.describe('onboarding', () => {
     const article = pageOf(app, 'pages/public/page/page')
     await expect(visibleTitle(app)).toHaveText('关于我们')
     await article.getByText('未知小程序').tap()
-    await app.waitForTimeout(300)
+    await settled(app)
     await expect(app.locator('.van-dialog:visible')).toHaveCount(0)
     await article.getByText('打开实名认证小程序').tap()
     await expect(app.locator('.van-dialog:visible')).toContainText('该功能需在鹿溪商户App中打开')
@@ -187,12 +193,12 @@ test.describe('onboarding', () => {
     const article = pageOf(app, 'pages/public/page/page')
     await expect(visibleTitle(app)).toHaveText('活动规则')
     await expect(article).toContainText('请仔细阅读以下活动规则。')
-    await app.waitForTimeout(500)
+    await settled(app)
 
     await article.getByText('点击领取红包').tap()
     await article.getByText('查看详情').tap()
     await article.getByText('活动时间以页面公告为准。').tap()
-    await app.waitForTimeout(500)
+    await settled(app)
 
     expect(dialogs).toEqual([])
     expect(await app.evaluate(() => (window as unknown as { __articleRan?: string }).__articleRan)).toBeUndefined()
@@ -261,7 +267,7 @@ test.describe('bank real-name page', () => {
     await expect(page).toContainText('微信子商户号:注册中...')
     // greyed and marked disabled; a tap on it anyway does nothing
     await page.getByRole('button', { name: '复制微信子商户号' }).tap({ force: true })
-    await app.waitForTimeout(400)
+    await settled(app)
     await expect(app.locator('.van-toast:visible')).toHaveCount(0)
     await expect(app.locator('.van-dialog:visible')).toHaveCount(0)
   })

@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises'
 import { deflateSync } from 'node:zlib'
-import { test, expect, standinUrl } from './fixtures'
+import { test, expect } from './fixtures'
 
 // The poster control in Chromium: a palette with a remote picture, a picture that cannot be fetched, a QR code
 // and a text becomes an exported picture of the palette's size, with the code readable from it.
@@ -37,6 +37,12 @@ function solidPng(width: number, height: number, [r, g, b]: [number, number, num
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))])
 }
 
+// The worker's stand-in, for the helpers above that call it as another client of the platform would.
+let standinUrl = ''
+test.beforeEach(({ standin }) => {
+  standinUrl = standin.url
+})
+
 async function uploadedPicture(): Promise<string> {
   const login = await fetch(`${standinUrl}/mer/login`, {
     method: 'POST',
@@ -55,7 +61,7 @@ async function uploadedPicture(): Promise<string> {
 type Outcome = { width: number; height: number; path: string; qr: string | null } | { error: unknown }
 type Kit = { mountPainter(palette: unknown): Promise<Outcome> }
 
-const qrText = 'http://127.0.0.1:18787/qrcs?no=88&money=0.01'
+const qrText = 'http://127.0.0.1/qrcs?no=88&money=0.01'
 
 test('a palette with a QR code is drawn and exported at the size it asks for', async ({ app, standin }, testInfo) => {
   const redPicture = await uploadedPicture()

@@ -1,9 +1,9 @@
 // The store's collection codes, its red-packet code and its fans: what the merchant sees, and what the app
 // sends for it.
 import { readFile } from 'node:fs/promises'
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { test, expect, topRoute, type LoggedRequest } from './fixtures'
+import { test, expect, signIn, topRoute, type LoggedRequest } from './fixtures'
 import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID } from '../../standin/seed/account'
 import { CASHIER_CODE, COLLECTION_CODE_ADDRESS, PRINTED_CODES, PRINTED_RED_CODES, RED_CODE_ADDRESS } from '../../standin/seed/qrpay'
 import { pngSize } from '../../standin/src/png'
@@ -30,14 +30,17 @@ const dialog = (app: Page) => app.locator('.van-dialog:visible').last()
 const toast = (app: Page) => app.locator('.van-toast:visible')
 const sent = (log: LoggedRequest[], path: string) => log.filter((entry) => entry.path === path)
 
-async function signIn(app: Page): Promise<void> {
-  await app.goto('/')
-  const login = app.locator('[data-route="pages/login/login"]')
-  await login.getByPlaceholder('手机号').fill(DEMO_OWNER.phone)
-  await login.getByPlaceholder('密码').fill(DEMO_OWNER.password)
-  await login.locator('.login__agree').tap({ position: { x: 4, y: 8 } })
-  await login.getByRole('button', { name: '登录' }).tap()
-  await expect.poll(() => topRoute(app)).toBe(HOME)
+/** Waits until the chart's canvas holds the same picture twice running: its grow-in animation is over. */
+async function chartStands(chart: Locator): Promise<void> {
+  let last = ''
+  await expect
+    .poll(async () => {
+      const picture = await chart.evaluate((canvas) => (canvas as HTMLCanvasElement).toDataURL())
+      const same = picture === last
+      last = picture
+      return same
+    })
+    .toBe(true)
 }
 
 async function confirmDialog(app: Page, text: string): Promise<void> {
@@ -220,9 +223,10 @@ test('fans page by ten per period, and open to a fan’s detail and summary', as
   await list.locator('[data-test="tab"]', { hasText: '全部首绑' }).tap()
   await expect(list.locator('[data-test="totals"]')).toContainText('23人')
   for (let i = 0; i < 6 && (await list.locator('[data-test="fan"]').count()) < 23; i++) {
+    const shown = await list.locator('[data-test="fan"]').count()
     await list.locator('[data-test="fan"]').last().scrollIntoViewIfNeeded()
     await app.mouse.wheel(0, 2000)
-    await app.waitForTimeout(300)
+    await expect.poll(() => list.locator('[data-test="fan"]').count()).toBeGreaterThan(shown)
   }
   await expect(list.locator('[data-test="fan"]')).toHaveCount(23)
   await expect(list).toContainText('没有更多数据了！')
@@ -249,6 +253,6 @@ test('fans page by ten per period, and open to a fan’s detail and summary', as
   await expect(summary.locator('[data-test="name"]')).toHaveText('张小满')
   await expect(summary.locator('[data-test="chart"] canvas')).toBeVisible()
   // the pie grows in; the picture is taken once it stands
-  await app.waitForTimeout(1500)
+  await chartStands(summary.locator('[data-test="chart"] canvas'))
   await app.screenshot({ path: testInfo.outputPath('fan-summary.png') })
 })

@@ -2,7 +2,7 @@
 // password and then shows refunded; a refund still in process is asked again until it ends; a cashier gets
 // no cashier menu; the payment password is changed with an SMS code.
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute, standinUrl, type LoggedRequest, type StandinControl } from './fixtures'
+import { test, expect, settled, signIn as signInAs, topRoute, type LoggedRequest, type StandinControl } from './fixtures'
 import { DEMO_CASHIERS, DEMO_OWNER } from '../../standin/seed/account'
 import { DEMO_REFUND_PASSWORD } from '../../standin/seed/records'
 
@@ -21,14 +21,9 @@ const dialog = (app: Page) => app.locator('.van-dialog:visible').last()
 const sent = async (standin: StandinControl, path: string): Promise<LoggedRequest[]> =>
   (await standin.log()).filter((entry) => entry.path === path)
 
-/** Signs in on the sign-in page and waits until the home tab shows its menu (the merchant record is in). */
+/** Signs in and waits until the home tab shows its menu (the merchant record is in). */
 async function signIn(app: Page, phone: string, password: string): Promise<void> {
-  await app.goto('/')
-  const login = page(app, 'pages/login/login')
-  await login.getByPlaceholder('手机号').fill(phone)
-  await login.getByPlaceholder('密码').fill(password)
-  await login.locator('.login__agree').tap({ position: { x: 4, y: 8 } })
-  await login.getByRole('button', { name: '登录' }).tap()
+  await signInAs(app, { phone, password })
   await expect(page(app, HOME).locator('[data-tile="订单记录"]')).toBeVisible()
 }
 
@@ -41,6 +36,12 @@ async function openRecords(app: Page): Promise<void> {
   await page(app, HOME).locator('[data-tile="订单记录"]').tap()
   await expect.poll(() => topRoute(app)).toBe(LIST)
 }
+
+// The worker's stand-in, for the helpers above that call it as another client of the platform would.
+let standinUrl = ''
+test.beforeEach(({ standin }) => {
+  standinUrl = standin.url
+})
 
 async function post(path: string, fields: Record<string, string | number>): Promise<{ code: number; msg: string; data: Record<string, unknown> | null }> {
   const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))
@@ -103,8 +104,7 @@ test.describe('collection records', () => {
 
     await detail.getByRole('button', { name: '退款' }).tap()
     await expect(app.locator('.refund-popup')).toBeVisible()
-    await app.waitForTimeout(400) // the popup's fade-in
-    await app.screenshot({ path: testInfo.outputPath('refund-popup.png') })
+    await app.screenshot({ path: testInfo.outputPath('refund-popup.png'), animations: 'disabled' })
     await app.locator('.refund-popup').getByPlaceholder('请输入密码').fill('000000')
     await app.locator('.refund-popup').getByRole('button', { name: '确定' }).tap()
     await expect(dialog(app)).toContainText('支付密码错误')
@@ -138,7 +138,7 @@ test.describe('collection records', () => {
     await expect(detail.getByRole('button', { name: '查询支付状态' })).toBeVisible()
     await expect(detail.getByRole('button', { name: '退款' })).toHaveCount(0)
     await detail.locator('.detail__row', { hasText: '已退款金额' }).tap()
-    await app.waitForTimeout(500)
+    await settled(app)
     expect(await topRoute(app)).toBe(DETAIL)
   })
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topRoute, standinUrl, type LoggedRequest } from './fixtures'
+import { test, expect, signIn, topRoute, type LoggedRequest } from './fixtures'
 import { DEMO_OWNER } from '../../standin/seed/account'
 import { MAX_OFFSET, START_X } from '../../src/components/qov-slider-check/sliderCheck'
 
@@ -29,6 +29,12 @@ async function smsCode(phone: string): Promise<string> {
   expect(answer.status).toBe(200)
   return ((await answer.json()) as { code: string }).code
 }
+
+// The worker's stand-in, for the helpers above that call it as another client of the platform would.
+let standinUrl = ''
+test.beforeEach(({ standin }) => {
+  standinUrl = standin.url
+})
 
 const sent = (log: LoggedRequest[], path: string) => log.filter((entry) => entry.path === path)
 
@@ -208,13 +214,9 @@ test.describe('password reset', () => {
       { phone: DEMO_OWNER.phone, newpassword: 'fresh999', newpassword2: 'fresh999', code, token: '', platform: expect.any(String) },
     ])
 
-    const signIn = loginPage(app)
-    await signIn.getByPlaceholder('手机号').fill(DEMO_OWNER.phone)
-    await signIn.getByPlaceholder('密码').fill('fresh999')
-    await signIn.locator('.login__agree').tap({ position: { x: 4, y: 8 } })
-    await signIn.getByRole('button', { name: '登录' }).tap()
+    // straight on from the page the reset ends on
+    await signIn(app, { password: 'fresh999', reload: false })
     await expect(toast(app)).toContainText('登录成功!')
-    await expect.poll(() => topRoute(app)).toBe('pages/index/index')
   })
 
   test('the reset rules show their messages at the field and as a toast', async ({ app, standin }) => {

@@ -1,7 +1,7 @@
 // The road of one payment, end to end: an amount typed on the keypad, shown as a one-off code, paid by the
 // customer, announced aloud over the push channel, and counted in today's figures on the home tab.
 import type { Page } from '@playwright/test'
-import { test, expect, standinUrl, topRoute, type LoggedRequest } from './fixtures'
+import { test, expect, signIn, topRoute, type LoggedRequest, type StandinControl } from './fixtures'
 import { DEMO_OWNER } from '../../standin/seed/account'
 
 const HOME = 'pages/index/index'
@@ -17,22 +17,15 @@ const home = (app: Page) => app.locator(`.kit-page:not(.kit-page--hidden)[data-r
 const keypad = (app: Page) => app.locator(`[data-route="${KEYPAD}"]`)
 const dialog = (app: Page) => app.locator('.van-dialog:visible').last()
 
-async function pushConnected(merchantId: number): Promise<boolean> {
-  const res = await fetch(`${standinUrl}/__standin/mqtt-clients`)
-  const { clients } = (await res.json()) as { clients: { topics: string[] }[] }
+async function pushConnected(standin: StandinControl, merchantId: number): Promise<boolean> {
+  const clients = await standin.mqttClients()
   return clients.some((client) => client.topics.includes(`/audioPay/${merchantId}`))
 }
 
 test('keypad, code, payment, announcement and figures', async ({ app, standin }, testInfo) => {
-  await app.goto('/')
-  const login = app.locator('[data-route="pages/login/login"]')
-  await login.getByPlaceholder('手机号').fill(DEMO_OWNER.phone)
-  await login.getByPlaceholder('密码').fill(DEMO_OWNER.password)
-  await login.locator('.login__agree').tap({ position: { x: 4, y: 8 } })
-  await login.getByRole('button', { name: '登录' }).tap()
-  await expect.poll(() => topRoute(app)).toBe(HOME)
+  await signIn(app)
   await app.locator('[data-entry="closePopBanner"]:visible').tap()
-  await expect.poll(() => pushConnected(DEMO_OWNER.id)).toBe(true)
+  await expect.poll(() => pushConnected(standin, DEMO_OWNER.id)).toBe(true)
   await expect.poll(async () => sent(await standin.log(), '/v2/clients/merchant/orderDuizhangV2').length).toBe(1)
   const before = Number(await home(app).locator('[data-figure="acquirePrice"]').textContent())
 

@@ -1,5 +1,4 @@
 import { test, expect, topRoute, signIn } from './fixtures'
-import { DEMO_OWNER } from '../../standin/seed/account'
 
 type Kit = {
   navigateTo(o: { url: string }): Promise<void>
@@ -23,7 +22,7 @@ test('the app opens at the entry page inside a phone-width column, whatever addr
 
 test('tabs switch, pages push and pop with their hooks, the back button pops and a reload starts afresh', async ({ app }, testInfo) => {
   // the tabs load the merchant record, so they need a session
-  await signIn(app, DEMO_OWNER.phone, DEMO_OWNER.password)
+  await signIn(app, { closePopups: true })
   const kit = (fn: (k: Kit) => unknown) => app.evaluate((src) => new Function('k', `return (${src})(k)`)((window as unknown as { __kit: Kit }).__kit), fn.toString())
 
   await kit((k) => k.switchTab({ url: '/pages/index/manage_order' }))

@@ -1,3 +1,5 @@
+import { endOfDay, startOfDay } from '../calendar'
+import { platformNow } from '../clock'
 import type { StandinApp } from '../app'
 import {
   seedCardMovements,
@@ -24,24 +26,21 @@ interface Books {
 }
 
 const booksOf = areaState((): Books => {
-  const now = new Date()
+  const now = platformNow()
   return { cards: seedCardMovements(now), douyin: seedDouyinVouchers(now), vouchers: seedVoucherUses(now) }
 })
-
-const endOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 0, 0, 0, -1)
 
 /**
  * The period of `time_start` and `time_end`: both bounds when both read (a bare date as an end covers its
  * whole day), else today, which is what these endpoints report when asked without a period.
  */
-export function boundsPeriod(fields: Record<string, unknown>, now = new Date()): Period {
+export function boundsPeriod(fields: Record<string, unknown>, now = platformNow()): Period {
   const startText = String(fields.time_start ?? '').trim()
   const endText = String(fields.time_end ?? '').trim()
   const start = parseDateTime(startText)
   const end = parseDateTime(endText)
   if (start && end) return { start, end: endText.length <= 10 ? endOfDay(end) : end }
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  return { start: today, end: endOfDay(today) }
+  return { start: startOfDay(now), end: endOfDay(now) }
 }
 
 const sum = <T>(rows: T[], amount: (row: T) => string) => yuan(rows.reduce((acc, row) => acc + cents(amount(row)), 0))

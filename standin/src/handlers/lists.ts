@@ -1,3 +1,4 @@
+import { platformNow } from '../clock'
 import type { StandinApp } from '../app'
 import { seedMoneyLog, type MoneyLogEntry } from '../../seed/moneyLog'
 import { areaState, merchantOf } from '../areaState'
@@ -9,7 +10,7 @@ import { page } from '../paging'
 // Record lists read by the paged-list pages. Their rows are seeded alongside each fresh state: a reset
 // replaces the state object, and with it these rows.
 
-const moneyLogOf = areaState(() => seedMoneyLog(new Date()))
+const moneyLogOf = areaState(() => seedMoneyLog(platformNow()))
 
 function matchingMoneyLog(entries: MoneyLogEntry[], storeId: unknown, fields: Fields): MoneyLogEntry[] {
   const types = codeList(fields.data_type)

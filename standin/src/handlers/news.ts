@@ -1,3 +1,5 @@
+import { formatDateTime } from '../calendar'
+import { platformNow } from '../clock'
 import { DEFAULT_NEWS_PICTURE_PATH, HELP_ENTRIES, NEWS, NOTICES, type NewsSeed } from '../../seed/news'
 import type { StandinApp } from '../app'
 import type { Fields } from '../fields'
@@ -7,14 +9,13 @@ import { escapeXml, ok, refuse, trimmed } from '../replies'
 // News channels, the help centre and the notices. Like the articles, these are public content: the pages that
 // show them are reached from banners and links without a session check of their own.
 
-const pad = (n: number) => String(n).padStart(2, '0')
 
 function publishedAt(article: NewsSeed, now: Date): Date {
   return new Date(now.getTime() - article.hoursAgo * 3600_000)
 }
 
 function dateTimeText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`
+  return formatDateTime(date).slice(0, 16)
 }
 
 /** The publication time as the platform shows it: hours for the last day, days for the last month, else the date. */
@@ -110,12 +111,12 @@ const PICTURE_HEADERS = {
 }
 
 export function register(app: StandinApp): void {
-  app.endpoint('con_newsList', ({ fields }) => ok(newsList(fields, new Date())), { auth: false })
+  app.endpoint('con_newsList', ({ fields }) => ok(newsList(fields, platformNow())), { auth: false })
 
   app.endpoint(
     'con_newsInfo',
     ({ fields }) => {
-      const info = newsInfo(fields, new Date())
+      const info = newsInfo(fields, platformNow())
       return info ? ok({ info }) : refuse('文章不存在')
     },
     { auth: false },

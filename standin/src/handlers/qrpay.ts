@@ -1,3 +1,4 @@
+import { platformNow } from '../clock'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { StandinState, UserInfo } from '../../seed/types'
 import {
@@ -228,7 +229,7 @@ function registerRedPacket(app: StandinApp): void {
 const TAB_PERIODS: Record<string, string> = { '0': '', '1': 'today', '2': 'month' }
 
 /** The fans of a store first bound in the period a tab names (`tabIndex` 1 today, 2 this month, 0 all). */
-export function fansOfTab(fans: FanRecord[], storeId: number, tabIndex: string, now: Date = new Date()): FanRecord[] | null {
+export function fansOfTab(fans: FanRecord[], storeId: number, tabIndex: string, now: Date = platformNow()): FanRecord[] | null {
   if (!(tabIndex in TAB_PERIODS)) return null
   const period = periodOf({ time_limit: TAB_PERIODS[tabIndex] }, now)
   return fans.filter((f) => f.store_id === storeId && inPeriod(f.jointime, period))

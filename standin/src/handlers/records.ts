@@ -1,3 +1,4 @@
+import { platformNow } from '../clock'
 import type { StandinApp } from '../app'
 import type { StandinState, TradeRecord, UserInfo } from '../../seed/types'
 import {
@@ -37,7 +38,7 @@ const bookOf = areaState(
   (state): RecordsBook => ({
     payPasswords: seedPayPasswords(state.merchants),
     refunds: seedRefunds(state.trades),
-    waiting: seedWaitingRefunds(state.trades, new Date()),
+    waiting: seedWaitingRefunds(state.trades, platformNow()),
     devices: seedDevices(),
   }),
 )
@@ -158,7 +159,7 @@ function applyRefund(state: StandinState, trade: TradeRecord, merchant: UserInfo
     trade_no: trade.out_trade_no,
     store_id: trade.store_id,
     amount: yuan(amountCents),
-    created_at: formatDateTime(new Date()),
+    created_at: formatDateTime(platformNow()),
     merchant_id: merchant.id,
     merchant_name: merchant.nickName,
   }
@@ -171,7 +172,7 @@ function applyRefund(state: StandinState, trade: TradeRecord, merchant: UserInfo
 }
 
 function newRefundNo(state: StandinState): string {
-  return `RF${tradeNumber(new Date(), bookOf(state).refunds.length + 1).slice(2)}`
+  return `RF${tradeNumber(platformNow(), bookOf(state).refunds.length + 1).slice(2)}`
 }
 
 export function register(app: StandinApp): void {

@@ -1,3 +1,4 @@
+import { platformNow } from '../clock'
 import { randomInt } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { StandinApp } from '../app'
@@ -45,7 +46,7 @@ function accountOf(state: StandinState, phone: string) {
 }
 
 /** "Sends" a fresh six-digit code for the purpose, replacing any earlier one. */
-export function sendSmsCode(state: StandinState, purpose: SmsPurpose, phone: string, now = Date.now()): string {
+export function sendSmsCode(state: StandinState, purpose: SmsPurpose, phone: string, now = platformNow().getTime()): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const sent: SentCode = { purpose, phone, code, sentAt: now, wrongTries: 0 }
   const book = bookOf(state)
@@ -57,7 +58,7 @@ export function sendSmsCode(state: StandinState, purpose: SmsPurpose, phone: str
 export type { CodeCheck }
 
 /** Checks a typed code; a right one is used up, and so is one tried wrong too often. */
-export function useSmsCode(state: StandinState, purpose: SmsPurpose, phone: string, typed: string, now = Date.now()): CodeCheck {
+export function useSmsCode(state: StandinState, purpose: SmsPurpose, phone: string, typed: string, now = platformNow().getTime()): CodeCheck {
   const book = bookOf(state)
   const key = keyOf(purpose, phone)
   const sent = book.live.get(key)

@@ -1,3 +1,5 @@
+import { endOfDay, startOfDay } from '../calendar'
+import { platformNow } from '../clock'
 import type { StandinApp } from '../app'
 import type { PayChannelRecord, StandinState, TradeRecord, UserInfo } from '../../seed/types'
 import { feeOf, PASSWORD_FREE_LIMIT_YUAN, tradeNumber } from '../../seed/trades'
@@ -34,7 +36,7 @@ export function sourceOfPaymentCode(code: string): PayChannelRecord['ways_source
 }
 
 function newTrade(state: StandinState, merchant: UserInfo, storeId: number, channel: PayChannelRecord, amount: string, method: 1 | 2): TradeRecord {
-  const now = new Date()
+  const now = platformNow()
   const id = state.trades.reduce((max, t) => Math.max(max, t.id), 7000) + 1
   const trade: TradeRecord = {
     id,
@@ -68,7 +70,7 @@ function newTrade(state: StandinState, merchant: UserInfo, storeId: number, chan
 async function complete(app: StandinApp, trade: TradeRecord): Promise<void> {
   const channel = channelsOf(app.state, trade.store_id).find((c) => c.ways_type === trade.ways_type)
   trade.pay_status = 1
-  trade.paid_at = formatDateTime(new Date())
+  trade.paid_at = formatDateTime(platformNow())
   trade.rate_amount = feeOf(trade.total_amount, channel?.rate ?? '0')
   await app.publish(`/audioPay/${trade.merchant_id}`, { audio: `鹿溪荟到账${trade.total_amount}元` }).catch(() => undefined)
 }
@@ -81,16 +83,15 @@ function queryReply(trade: TradeRecord) {
 }
 
 /** The period of a figures request: its two bounds when both read, else today. */
-function periodOf(fields: Record<string, unknown>, now = new Date()): Period {
+function periodOf(fields: Record<string, unknown>, now = platformNow()): Period {
   const start = parseDateTime(String(fields.time_start ?? ''))
   const end = parseDateTime(String(fields.time_end ?? ''))
   if (start && end) {
     // A bound given as a bare date covers that whole day.
     const wholeDay = String(fields.time_end).trim().length <= 10
-    return { start, end: wholeDay ? new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1, 0, 0, 0, -1) : end }
+    return { start, end: wholeDay ? endOfDay(end) : end }
   }
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  return { start: today, end: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, 0, 0, 0, -1) }
+  return { start: startOfDay(now), end: endOfDay(now) }
 }
 
 /** The reconciliation figures of a store's paid (and refunded) trades. */

@@ -1,3 +1,5 @@
+import { formatDate } from '../calendar'
+import { platformNow } from '../clock'
 import { randomBytes } from 'node:crypto'
 import type { StandinApp } from '../app'
 import type { ReceivedFile } from '../fields'
@@ -24,8 +26,7 @@ function pictureExtension(file: ReceivedFile): string | null {
 }
 
 function today(): string {
-  const d = new Date()
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+  return formatDate(platformNow()).replace(/-/g, '')
 }
 
 export function register(app: StandinApp): void {

@@ -1,0 +1,3 @@
+import { copesWithFaults } from './robustness'
+
+copesWithFaults('account')
