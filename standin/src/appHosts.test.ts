@@ -18,8 +18,9 @@ function settingsNaming(file: string, address: string): Record<string, string> {
 
 describe('the host settings handed to the app', () => {
   it.each([
+    // the journeys' build names a placeholder host that each worker's app server replaces with its stand-in
     ['.env', '127.0.0.1:8787'],
-    ['.env.e2e', '127.0.0.1:18787'],
+    ['.env.e2e', 'standin.e2e.invalid'],
   ])('are exactly the settings of %s that point at the stand-in', (file, address) => {
     const fromFile = settingsNaming(file, address)
     expect(Object.keys(fromFile).length).toBeGreaterThan(0)
