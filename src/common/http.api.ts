@@ -1,6 +1,7 @@
 // The api plugin: the few requests that answer through callbacks (banners, the spoken announcement, the
 // background figures poll) and the sounds they play through the background audio player.
 import type { App, Plugin } from 'vue'
+import { appOrigin } from '@/kit/assets'
 import type { BackgroundAudioManager } from '@/kit/device/audio'
 import { http, type Reply } from '@/qovBase/libs/request'
 import { ask, outcomeOf } from '@/qovBase/libs/request/ask'
@@ -50,7 +51,7 @@ function originOf(address: string, base?: string): URL | null {
  * to or on the app's own origin. Anything else (another host, `javascript:`, `data:`, `blob:`) is not played, so
  * a reply cannot point the audio element, with the merchant's referrer, anywhere it likes.
  */
-export function playableAudio(address: string, apiHost: string, ownOrigin: string = location.origin): boolean {
+export function playableAudio(address: string, apiHost: string, ownOrigin: string = appOrigin()): boolean {
   const url = originOf(address, ownOrigin)
   if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return false
   const api = originOf(apiHost)
