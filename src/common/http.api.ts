@@ -1,6 +1,7 @@
 // The api plugin: the few requests that answer through callbacks (banners, the spoken announcement, the
 // background figures poll) and the sounds they play through the background audio player.
 import type { App, Plugin } from 'vue'
+import { appOrigin } from '@/kit/assets'
 import type { BackgroundAudioManager } from '@/kit/device/audio'
 import { http, type Reply } from '@/qovBase/libs/request'
 import { ask, outcomeOf } from '@/qovBase/libs/request/ask'
@@ -35,6 +36,26 @@ function bannersOf(list: unknown): Banner[] {
     title: entry.title,
     image: $u.istomedia(entry.image),
   }))
+}
+
+function originOf(address: string, base?: string): URL | null {
+  try {
+    return new URL(address, base)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Whether the player may take an address a reply named: http(s) only, and only on the API host the request went
+ * to or on the app's own origin. Anything else (another host, `javascript:`, `data:`, `blob:`) is not played, so
+ * a reply cannot point the audio element, with the merchant's referrer, anywhere it likes.
+ */
+export function playableAudio(address: string, apiHost: string, ownOrigin: string = appOrigin()): boolean {
+  const url = originOf(address, ownOrigin)
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return false
+  const api = originOf(apiHost)
+  return url.origin === ownOrigin || (api !== null && url.origin === api.origin)
 }
 
 /** A fault of a callback or of the player is logged by kind, never with the reply. */
@@ -78,7 +99,7 @@ export function createApi(player: () => BackgroundAudioManager): UApi {
       const outcome = outcomeOf<{ url?: unknown } | null>(body)
       if (outcome.kind !== 'accepted') return
       const address = outcome.data?.url
-      if (typeof address !== 'string' || !address) return
+      if (typeof address !== 'string' || !address || !playableAudio(address, http.config.baseUrl)) return
       try {
         getPlayAudio(address, '收款播报')
       } catch (error) {

@@ -9,3 +9,8 @@ export function staticUrl(path: string): string {
   if (!m) return path
   return configuredShell()?.staticFiles[m[1]] ?? path
 }
+
+/** The app's own origin (scheme, host and port), against which the addresses it loads are judged. */
+export function appOrigin(): string {
+  return window.location.origin
+}

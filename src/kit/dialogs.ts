@@ -65,6 +65,8 @@ export interface DialogBackend {
   hideLoading(): void
   showModal(options: ModalSettings): Promise<ModalResult>
   showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult>
+  /** closes every modal and action sheet still up (as a cancel) and the toast or indicator */
+  closeAll(): void
 }
 
 // Toasts and the loading indicator share Vant's single toast, as they share one slot on a phone: a new one
@@ -142,6 +144,9 @@ function putUpWith(kind: 'toast' | 'loading', show: (vant: VantDialogs, onClose:
 
 // ---- the browser's dialogs, drawn by Vant ----
 
+// The cancel of every modal and action sheet that is up, so that an ended session can take them all down.
+const openCancels = new Set<() => void>()
+
 function vantModal(opts: ModalSettings): Promise<ModalResult> {
   return new Promise((resolve) => {
     const show = ref(true)
@@ -149,9 +154,12 @@ function vantModal(opts: ModalSettings): Promise<ModalResult> {
     const settle = (confirm: boolean) => {
       if (settled) return
       settled = true
+      openCancels.delete(cancel)
       show.value = false
       resolve({ confirm, cancel: !confirm })
     }
+    const cancel = () => settle(false)
+    openCancels.add(cancel)
     withParts(
       (vant) =>
         vant.mountPopup(vant.Dialog, () => ({
@@ -184,10 +192,13 @@ function vantActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult
     const settle = (index: number | null) => {
       if (settled) return
       settled = true
+      openCancels.delete(cancel)
       show.value = false
       if (index === null) reject(sheetCancel())
       else resolve({ tapIndex: index })
     }
+    const cancel = () => settle(null)
+    openCancels.add(cancel)
     const actions = options.itemList.map((name) => ({ name, color: options.itemColor }))
     withParts(
       (vant) =>
@@ -238,6 +249,13 @@ const vantDialogs: DialogBackend = {
   },
   showModal: vantModal,
   showActionSheet: vantActionSheet,
+  closeAll() {
+    for (const cancel of [...openCancels]) cancel()
+    if (upKind !== null) {
+      upKind = null
+      parts?.closeToast()
+    }
+  },
 }
 
 const dialogs = () => backend('dialogs', vantDialogs)
@@ -283,6 +301,14 @@ function modalDefaults(options: ModalOptions): ModalSettings {
  */
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   return dialogs().showModal(modalDefaults(options))
+}
+
+/**
+ * Takes down whatever the pages had up: every modal and action sheet (answered as a cancel) and the toast or
+ * loading indicator. For the end of a session, whose dialogs must not stand over the sign-in page.
+ */
+export function closeAllDialogs(): void {
+  dialogs().closeAll()
 }
 
 /** A list of entries sliding up from the bottom with "取消" below; resolves the tapped entry's index. */

@@ -161,6 +161,12 @@ export function fakeBackend(current: () => FakeState): KitBackend {
       },
       showModal: (options) => fakeModal(s(), options),
       showActionSheet: (options) => fakeActionSheet(s(), options),
+      closeAll() {
+        for (const modal of s().modals) modal.answer(false)
+        for (const sheet of s().actionSheets) if (sheet.outcome === null) sheet.cancel()
+        s().currentToast = null
+        s().loading = null
+      },
     },
     secrets: {
       load: async () => undefined,

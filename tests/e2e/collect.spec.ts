@@ -134,4 +134,32 @@ test.describe('collecting at the counter', () => {
     await dialog(app).getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => routes(app)).toEqual([HOME])
   })
+
+  test('a burst of taps on 小额收款 opens one code page, and on a channel makes one trade', async ({ app, standin }) => {
+    /** Twenty clicks before the page can answer the first: a finger faster than the screen. */
+    const burst = (selector: string) =>
+      app.evaluate((target) => {
+        const element = document.querySelector(target) as HTMLElement | null
+        if (!element) throw new Error(`no ${target}`)
+        for (let tap = 0; tap < 20; tap++) element.click()
+      }, selector)
+
+    await signInAndOpenKeypad(app)
+    await setQueryInterval(app, 600)
+    await typeAmount(app, ['1', '9', '.', '9', '9'])
+    await burst(`[data-route="${KEYPAD}"] [data-action="cashPay"]`)
+    await expect(codePage(app)).toBeVisible()
+    await expect(app.locator('.collect__panel [data-ways-type="2"]')).toBeVisible()
+    expect(await routes(app)).toEqual([HOME, KEYPAD, CODE_PAGE])
+
+    await burst('.collect__panel [data-ways-type="2"]')
+    await expect(codePage(app).getByText('手机扫一扫，向我付款')).toBeVisible()
+    const tradeNo = await tradeNumberAskedAbout(standin)
+    const log = await standin.log()
+    expect(sent(log, '/mer/PayQr')).toHaveLength(1)
+    expect(new Set(sent(log, '/mer/orderQuery').map((query) => query.form?.out_trade_no))).toEqual(new Set([tradeNo]))
+    // the chooser stays closed: no tap of the burst opened it again
+    await expect(app.locator('.collect__panel')).toBeHidden()
+    expect(await routes(app)).toEqual([HOME, KEYPAD, CODE_PAGE])
+  })
 })

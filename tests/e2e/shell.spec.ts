@@ -77,3 +77,11 @@ test('tabs switch, pages push and pop with their hooks, the back button pops and
   await expect.poll(() => topRoute(app)).toBe('pages/index/index')
   expect(await kit((k) => k.routes())).toEqual(['pages/index/index'])
 })
+
+test('no request of a session carries a referrer, so no address with a token in it leaves the app', async ({ app, standin }) => {
+  await signIn(app, DEMO_OWNER.phone, DEMO_OWNER.password)
+  // the home tab's pictures and the figures come from the API host, the figures by GET with the token in the query
+  await expect.poll(async () => (await standin.log()).some((entry) => entry.method === 'GET' && entry.query.token)).toBe(true)
+  const referred = (await standin.log()).filter((entry) => entry.headers.referer !== undefined)
+  expect(referred.map((entry) => entry.path)).toEqual([])
+})

@@ -44,17 +44,24 @@ export function announcementOf(payload: Uint8Array | string): string | null {
 
 /**
  * One handler per connection, bound to the topic it was made for: each message on it is announced once, and a
- * stray message on any other topic is not for this merchant.
+ * stray message on any other topic is not for this merchant. Once the session it was made in has ended
+ * (`live` false), nothing more is announced, even when a message arrives before the connection is closed.
  */
-export function announcementHandler(u: Pick<U, 'api'>, topic: string): (topic: string, payload: Uint8Array) => void {
+export function announcementHandler(
+  u: Pick<U, 'api'>,
+  topic: string,
+  live: () => boolean = () => true,
+): (topic: string, payload: Uint8Array) => void {
   return (received, payload) => {
-    if (received !== topic) return
+    if (received !== topic || !live()) return
     const text = announcementOf(payload)
     if (text !== null) void u.api.getAudioTextToMp3(text)
   }
 }
 
-async function connectPush(u: Pick<U, 'api'>, userInfo: UserInfo): Promise<void> {
+async function connectPush(u: Pick<U, 'api'>, store: AppStore): Promise<void> {
+  const userInfo = store.userInfo
+  const token = store.app_token
   let push: typeof import('@/qovBase/function/mqttConnect')
   try {
     // The push client (and the MQTT library behind it) loads only for merchants on the push channel.
@@ -63,12 +70,14 @@ async function connectPush(u: Pick<U, 'api'>, userInfo: UserInfo): Promise<void>
     console.error('home: the push client failed to load')
     return
   }
+  // A session that ended while the client loaded connects no more.
+  if (!token || store.app_token !== token) return
   const { mqttConnect } = push
   const topic = pushTopic(userInfo.id)
   mqttConnect.deviceID = pushClientId(userInfo, Date.now())
   mqttConnect.topic = topic
   // connect ends the connection of an earlier start itself, so one push connection exists at a time.
-  await mqttConnect.connect(announcementHandler(u, topic))
+  await mqttConnect.connect(announcementHandler(u, topic, () => token !== '' && store.app_token === token))
 }
 
 // ---- figures poll (merchants without the push channel) -------------------------------------------------
@@ -114,7 +123,7 @@ export async function startAnnouncements(context: AnnouncementContext): Promise<
   if (u.os() === SIMULATOR) return
   const userInfo = store.userInfo
   if (codeIs(userInfo.is_mqtt, 1)) {
-    await connectPush(u, userInfo)
+    await connectPush(u, store)
     return
   }
   if (context.shown()) startFiguresPoll(store, context.pollTick)

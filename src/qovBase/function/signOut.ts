@@ -1,19 +1,21 @@
-// Signing out, the one way every page does it: the background work of the session stops (figures poll, task
-// timer, push connection), the token is emptied, and the sign-in page opens as the only page.
+// Ending the session, the one way every page does it and the way an expired session ends too: the background
+// work of the session stops (figures poll, task timer, Meituan poll, push connection), the dialogs still up are
+// taken down, the token is emptied, and the sign-in page opens as the only page.
+import { closeAllDialogs } from '@/kit/dialogs'
 import { reLaunch } from '@/kit/router'
+import { stopMeituanPoll } from '@/pages/index/homePolls'
 import { useAppStore } from '@/store'
-import { $u } from '@/qovBase/app'
 
 export const SIGN_IN_PAGE = '/pages/login/login'
 
 function stopTimer(name: 'timerAudio' | 'taskJob'): void {
-  const global = useAppStore().app_global
-  const handle = global[name]
+  const store = useAppStore()
+  const handle = store.app_global[name]
   if (handle === null || handle === undefined) return
   // The handles come from setInterval or setTimeout; both share one pool of ids, so either clear ends them.
   clearInterval(handle)
   clearTimeout(handle)
-  $u.setStore(`app_global.${name}`, null)
+  store.$uStore({ name: `app_global.${name}`, value: null })
 }
 
 async function endPush(): Promise<void> {
@@ -26,16 +28,30 @@ async function endPush(): Promise<void> {
   }
 }
 
-/** Ends the session on this phone and opens the sign-in page. Never rejects. */
-export async function signOut(): Promise<void> {
+// Several requests of one screen can come back expired together: the session ends once, until its sign-in
+// page is up.
+let ending: Promise<void> | null = null
+
+async function endSession(): Promise<void> {
   stopTimer('timerAudio')
   stopTimer('taskJob')
-  $u.setStore('app_token', '')
+  stopMeituanPoll()
+  useAppStore().$uStore({ name: 'app_token', value: '' })
+  closeAllDialogs()
   // The page changes at once; the connection is closed beside it, so a broker that is slow to answer cannot hold
   // the merchant on a signed-out page.
   const ended = endPush()
-  await reLaunch({ url: SIGN_IN_PAGE }).catch((failure: { errMsg?: string }) =>
-    console.error(`signOut: ${failure?.errMsg ?? 'reLaunch failed'}`),
-  )
+  const relaunched = reLaunch({ url: SIGN_IN_PAGE })
+    .catch((failure: { errMsg?: string }) => console.error(`signOut: ${failure?.errMsg ?? 'reLaunch failed'}`))
+    .finally(() => {
+      ending = null
+    })
+  ending = relaunched
+  await relaunched
   await ended
+}
+
+/** Ends the session on this phone and opens the sign-in page. Never rejects. */
+export function signOut(): Promise<void> {
+  return ending ?? endSession()
 }

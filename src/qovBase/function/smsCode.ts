@@ -19,16 +19,20 @@ export interface CodeTimer {
   readonly text: string
   start(): void
   stop(): void
+  /** ends a running wait and gives the button back as it was before that wait (a code that was not sent) */
+  release(): void
 }
 
 /**
- * The wait between two code requests. It is idle when a page opens, starts only after the server has sent a
- * code, and reports its label (idle, seconds left, retry) on every change; the code button shows it.
+ * The wait between two code requests. It is idle when a page opens, starts with the tap that asks for a code
+ * (so that more taps while the request is out send nothing), is released when no code was sent, and reports its
+ * label (idle, seconds left, retry) on every change; the code button shows it.
  */
 export class CodeCountdown implements CodeTimer {
   private timer: ReturnType<typeof setInterval> | null = null
   private left = 0
   private label = ''
+  private labelBefore = ''
 
   constructor(
     private readonly onChange: (label: string) => void,
@@ -48,6 +52,7 @@ export class CodeCountdown implements CodeTimer {
 
   start(): void {
     if (this.timer !== null) return
+    this.labelBefore = this.label
     this.left = this.seconds
     this.show(countingLabel(this.left))
     this.timer = setInterval(() => this.tick(), 1000)
@@ -57,6 +62,12 @@ export class CodeCountdown implements CodeTimer {
   stop(): void {
     if (this.timer !== null) clearInterval(this.timer)
     this.timer = null
+  }
+
+  release(): void {
+    if (this.timer === null) return
+    this.stop()
+    this.show(this.labelBefore)
   }
 
   private tick(): void {
@@ -102,7 +113,11 @@ export interface SmsCodeOptions {
 /** waiting: the count-down still runs; noPhone: nothing to send to; failed: no reply at all. */
 export type SmsCodeResult = 'waiting' | 'noPhone' | 'sent' | 'refused' | 'failed'
 
-/** A tap on the code button. */
+/**
+ * A tap on the code button. The count-down starts at the tap, before the request goes: taps that follow while
+ * the request is out are told to wait instead of each having the platform text another code. A code that was
+ * not sent (refused, lost, an expired session) frees the button again.
+ */
 export async function getSmsCode(options: SmsCodeOptions): Promise<SmsCodeResult> {
   if (!options.countdown.canGetCode) {
     void toast('倒计时结束后再发送')
@@ -113,12 +128,13 @@ export async function getSmsCode(options: SmsCodeOptions): Promise<SmsCodeResult
     return 'noPhone'
   }
   const send = options.send ?? ((endpoint, fields) => ask(endpoint, { ...fields }, { refusal: 'silent', failure: 'silent' }))
+  options.countdown.start()
   const outcome = await send(options.endpoint, smsCodeFields(options.type, options.phone))
   if (outcome.kind === 'accepted') {
     void toast('验证码已发送')
-    options.countdown.start()
     return 'sent'
   }
+  options.countdown.release()
   if (outcome.kind === 'failed') return 'failed'
   // an expired session says nothing here: the sign-in page is already opening
   if (outcome.kind === 'refused') void errorM(outcome.msg)

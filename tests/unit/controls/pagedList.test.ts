@@ -1,6 +1,7 @@
 import type { ComponentCustomProperties } from 'vue'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { Calendar, List, PullRefresh } from 'vant'
 import { installKitFakes, uninstallKitFakes, type KitFakeControls } from '@/kit/testing'
 import { $u } from '@/qovBase/app'
@@ -29,6 +30,8 @@ afterAll(async () => {
 beforeEach(async () => {
   standin.reset()
   fakes = installKitFakes()
+  // an expired session ends through the app's store, which the app always has
+  setActivePinia(createPinia())
   setUpHttp(http, { token: () => token })
   http.setConfig({ baseUrl: standin.url })
   token = ''

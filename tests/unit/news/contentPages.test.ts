@@ -151,14 +151,27 @@ describe('news detail', () => {
     await vi.waitFor(() => expect(openRoutes()).toEqual(['pages/index/transfer']))
   })
 
-  it('changes nothing when the request fails', async () => {
-    fx.standin.script('/config/newsInfo', [{ status: 502 }])
-    const w = await open('/pages/news/detail/detail?id=1001')
-    await vi.waitFor(() => expect(sent('/config/newsInfo')).toHaveLength(1))
-    await flushPromises()
+  it.each([
+    ['HTTP 500', { status: 500 }],
+    ['an empty body', { raw: '' }],
+    ['a body that is no JSON', { raw: '<html>502 Bad Gateway</html>' }],
+    ['data null', { body: { code: 1, msg: '', data: null } }],
+    ['no article in the data', { body: { code: 1, msg: '', data: { info: {} } } }],
+  ])('says "出错" in place of the body after %s, and loads the article on a tap', async (_what, reply) => {
+    fx.standin.script('/config/newsInfo', [reply])
+    const w = await open(`/pages/news/detail/detail?id=${hot[0].id}`)
+    await vi.waitFor(() => expect(w.find('[data-state="failed"]').exists()).toBe(true))
+    expect(w.find('.news-detail__body').text()).toBe('出错')
+    expect(w.text()).not.toContain('加载中...')
     expect(fx.fakes.state.modals).toEqual([])
-    expect(w.find('.qov-rich-text').text()).toBe('加载中...')
     expect(openRoutes()).toEqual(['pages/index/transfer', 'pages/news/detail/detail'])
+
+    // taps while the retry is out ask once
+    await w.find('[data-state="failed"]').trigger('click')
+    await w.find('[data-state="failed"]').trigger('click')
+    await vi.waitFor(() => expect(w.find('.qov-rich-text').text()).toContain('本期经营小课堂'))
+    expect(sent('/config/newsInfo')).toHaveLength(2)
+    expect(w.find('[data-state="failed"]').exists()).toBe(false)
   })
 
   it('keeps the list mark through a page above, and a neighbour that replaces the detail opens a fresh list', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { openPage, openRoutes, usePages } from '../harness'
+import { openPage, openRoutes, sent, settled, usePages } from '../harness'
 
 const ROUTE = 'pages/my/setRefundPass/setRefundPass'
 
@@ -23,5 +23,13 @@ describe('payment password page', () => {
     expect(fx.fakes.state.toasts.map((t) => [t.title, t.icon])).toEqual(shown.toast ? [[shown.toast, 'error']] : [])
     expect(page.info.newpassword).toBe('135790')
     expect(openRoutes()).toEqual([ROUTE])
+  })
+
+  it('sends one change for a burst of confirmed submits', async () => {
+    const { vm: page } = await openPage<{ info: Record<string, string>; formSubmit(): Promise<void> }>(ROUTE, { as: 'owner', below: null })
+    Object.assign(page.info, { oldpassword: '123456', newpassword: '135790', newpassword2: '135790' })
+    await Promise.all(Array.from({ length: 10 }, () => page.formSubmit()))
+    await settled()
+    expect(sent('mer_editRefundPass')).toHaveLength(1)
   })
 })

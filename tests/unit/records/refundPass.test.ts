@@ -77,8 +77,8 @@ describe('SMS code request', () => {
   afterEach(() => uninstallKitFakes())
 
   const countdown = (canGetCode = true) => {
-    const timer = { canGetCode, text: '', start: vi.fn(), stop: vi.fn() }
-    return timer as CodeTimer & { start: ReturnType<typeof vi.fn> }
+    const timer = { canGetCode, text: '', start: vi.fn(), stop: vi.fn(), release: vi.fn() }
+    return timer as CodeTimer & { start: ReturnType<typeof vi.fn>; release: ReturnType<typeof vi.fn> }
   }
 
   it('sends type, info 2 and the phone, then says so and starts the count-down', async () => {
@@ -88,6 +88,7 @@ describe('SMS code request', () => {
     expect(send).toHaveBeenCalledWith('mer_regSend', { type: 'editpassword', info: 2, phone: '13800000000' })
     expect(kit.toastTitles()).toEqual(['验证码已发送'])
     expect(timer.start).toHaveBeenCalledOnce()
+    expect(timer.release).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -100,8 +101,11 @@ describe('SMS code request', () => {
     const timer = countdown(ready)
     const send = vi.fn(async () => outcome)
     expect(await getSmsCode({ endpoint: 'mer_regSend', type: 'editpassword', phone, countdown: timer, send })).toBe(result)
-    expect(timer.start).not.toHaveBeenCalled()
-    expect(send).toHaveBeenCalledTimes(result === 'refused' || result === 'failed' ? 1 : 0)
+    // a request that went out started the count-down at the tap; one that sent no code frees it again
+    const asked = result === 'refused' || result === 'failed'
+    expect(timer.start).toHaveBeenCalledTimes(asked ? 1 : 0)
+    expect(timer.release).toHaveBeenCalledTimes(asked ? 1 : 0)
+    expect(send).toHaveBeenCalledTimes(asked ? 1 : 0)
     expect(kit.toastTitles()).toEqual(shown.toast ? [shown.toast] : [])
     expect(kit.openModals().map((m) => m.options.content)).toEqual(shown.modal ? [shown.modal] : [])
   })

@@ -42,4 +42,20 @@ describe('code count-down', () => {
     expect(labels).toEqual([CODE_LABEL_IDLE, '60秒后重新获取'])
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('gives the button back with the label it had when released, and starts afresh', () => {
+    const labels: string[] = []
+    const countdown = new CodeCountdown((label) => labels.push(label), 2)
+    countdown.start()
+    vi.advanceTimersByTime(2000)
+    countdown.start()
+    countdown.release()
+    expect(countdown.canGetCode).toBe(true)
+    expect(labels.at(-1)).toBe(CODE_LABEL_AGAIN)
+    expect(vi.getTimerCount()).toBe(0)
+    countdown.release()
+    expect(labels.at(-1)).toBe(CODE_LABEL_AGAIN)
+    countdown.start()
+    expect(labels.at(-1)).toBe('2秒后重新获取')
+  })
 })

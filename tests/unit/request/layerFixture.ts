@@ -3,6 +3,7 @@
 // layer, fresh fakes and an empty page stack.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { defineComponent } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
 import { overridePageLoader } from '@/kit/pageRegistry'
 import { getCurrentPages, resetStack } from '@/kit/router'
 import { installKitFakes, uninstallKitFakes, type KitFakeControls } from '@/kit/testing'
@@ -33,6 +34,8 @@ export function useLayer(): LayerFixture {
     fixture.standin.reset()
     fixture.fakes = installKitFakes()
     fixture.token = ''
+    // An expired session ends through the app's store, which the app always has.
+    setActivePinia(createPinia())
     fixture.layer = new HttpRequest()
     setUpHttp(fixture.layer, { token: () => fixture.token })
     fixture.layer.setConfig({ baseUrl: fixture.standin.url })

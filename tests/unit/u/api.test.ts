@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { configure } from '@/config'
 import { getBackgroundAudioManager } from '@/kit/device/audio'
 import { reLaunch } from '@/kit/router'
-import { createApi } from '@/common/http.api'
+import { createApi, playableAudio } from '@/common/http.api'
 import { settled } from '../harness/settle'
 import { openRoutes, signIn, useFixture } from './fixture'
 
@@ -72,6 +72,29 @@ describe('sounds', () => {
     expect(request.json).toMatchObject({ text: '鹿溪收款12.50元', token: fx.store.app_token })
     expect(fx.fakes.state.audio.title).toBe('收款播报')
     expect(fx.fakes.state.audio.played).toEqual([expect.stringMatching(/\/audio\/[0-9a-f]{16}\.wav$/)])
+  })
+
+  it.each([
+    ['another host', 'https://elsewhere.example/audio/a.wav'],
+    ['a host-relative address to another host', '//elsewhere.example/audio/a.wav'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:audio/wav;base64,UklGRg=='],
+    ['an address that is no URL', 'http://'],
+  ])('plays nothing when the announcement names %s', async (_what, url) => {
+    fx.standin.script('/config/PlayAudio', [{ body: { code: 1, msg: '', data: { url } } }])
+    await api.getAudioTextToMp3('收款10元')
+    expect(fx.fakes.state.audio.played).toEqual([])
+  })
+
+  it.each([
+    ['the API host', 'https://api.example/audio/a.wav', true],
+    ['the API host on another port', 'https://api.example:8443/audio/a.wav', false],
+    ['the API host over plain http', 'http://api.example/audio/a.wav', false],
+    ['the app itself', 'https://app.example/static/a.mp3', true],
+    ['a path of the app', '/static/a.mp3', true],
+    ['an ftp address', 'ftp://api.example/a.wav', false],
+  ])('takes an address on %s: %s', (_what, address, playable) => {
+    expect(playableAudio(address, 'https://api.example/index.php', 'https://app.example')).toBe(playable)
   })
 
   it('plays nothing when the server refuses the text', async () => {

@@ -84,8 +84,10 @@ export async function fetchNews(id: string): Promise<NewsOutcome> {
   if (outcome.kind === 'failed') return { kind: 'failed' }
   if (outcome.kind === 'expired') return { kind: 'expired' }
   if (outcome.kind === 'refused') return { kind: 'refused', msg: outcome.msg }
-  const info = outcome.data?.info
-  return { kind: 'article', info: newsInfoOf(isRecord(info) ? info : {}) }
+  // An answer without the article (no data, no info record) is as good as none: there is nothing to show.
+  const info = isRecord(outcome.data) ? outcome.data.info : undefined
+  if (!isRecord(info) || Array.isArray(info) || Object.keys(info).length === 0) return { kind: 'failed' }
+  return { kind: 'article', info: newsInfoOf(info) }
 }
 
 /** The text under the article for a neighbour: its title, or the "none" text when the channel has none. */

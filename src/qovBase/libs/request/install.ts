@@ -1,7 +1,7 @@
 // Set-up of the request layer at start-up: host, loading indicator and the two interceptors.
 import type { App, Plugin } from 'vue'
 import { configure } from '@/config'
-import { reLaunch } from '@/kit/router'
+import { signOut } from '@/qovBase/function/signOut'
 import { apiPath, isApiName } from './api'
 import { codeIs } from './fields'
 import { fromapp } from './platform'
@@ -34,11 +34,13 @@ export function requestInterceptor(layer: HttpRequest, options: RequestOptions):
   return { ...options, url, data, header }
 }
 
-/** An expired session goes back to the sign-in page unless the request switched that off; the caller still gets the reply. */
+/**
+ * An expired session ends as a sign-out does, unless the request switched the check off: a relaunch alone would
+ * leave the old token, the polls and the push connection running behind the sign-in page, announcing the last
+ * merchant's payments. The caller still gets the reply.
+ */
 export function responseInterceptor(reply: Reply): Reply {
-  if (codeIs(reply.code, 101) && reply.verifyLogin) {
-    reLaunch({ url: configure.loginUrl }).catch(() => undefined)
-  }
+  if (codeIs(reply.code, 101) && reply.verifyLogin) void signOut()
   return reply
 }
 

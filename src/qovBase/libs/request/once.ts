@@ -1,0 +1,40 @@
+// One request per intent. A burst of taps on a money action (collect, choose a channel, refund, set the
+// payment password) must not become a burst of trades: every such action runs through `once` under the name
+// of what the merchant means, and taps that come while it runs join the running one instead of starting
+// another. The name is the intent, not the page, so two pages that would start the same trade share it.
+
+const running = new Map<string, Promise<unknown>>()
+
+/** The money actions that may run one at a time each. */
+export type Intent =
+  | 'collect:open-code'
+  | 'collect:pay-qr'
+  | 'collect:scan-pay'
+  | 'refund'
+  | 'payment-password'
+  | 'payment-password:sms'
+
+/** Whether an action of this intent is running now. */
+export function inFlight(intent: Intent): boolean {
+  return running.has(intent)
+}
+
+/**
+ * Runs `action` unless one of the same intent still runs; then the running one's promise is returned and
+ * nothing new starts. The intent is free again once the action has settled, whether it resolved or threw.
+ */
+export function once<T>(intent: Intent, action: () => Promise<T>): Promise<T> {
+  const current = running.get(intent)
+  if (current) return current as Promise<T>
+  let started: Promise<T>
+  try {
+    started = action()
+  } catch (problem) {
+    started = Promise.reject(problem)
+  }
+  const held = started.finally(() => {
+    if (running.get(intent) === held) running.delete(intent)
+  })
+  running.set(intent, held)
+  return held
+}

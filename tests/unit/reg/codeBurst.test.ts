@@ -1,0 +1,56 @@
+// The code button under quick taps: the count-down starts at the first tap, so a burst has the platform text
+// one code; a code that was not sent frees the button for the next tap.
+import { describe, expect, it } from 'vitest'
+import { CODE_LABEL_IDLE } from '@/qovBase/function/smsCode'
+import { DEMO_OWNER } from '../../../standin/seed/account'
+import { openPage, sent, settled, until, usePages } from '../harness'
+
+const PAGES = {
+  reset: 'pages/wangjimima/wangjimima',
+  paymentPassword: 'pages/my/setRefundPass/setRefundPass',
+} as const
+const fx = usePages({ pages: Object.values(PAGES) })
+
+interface CodePage {
+  info: { phone: string }
+  codeTips: string
+  /** the payment password page: 1 is the change by SMS code, where the code button is */
+  tapTab?(mode: 1): void
+}
+
+async function openCodePage(page: keyof typeof PAGES) {
+  const opened = await openPage<CodePage>(PAGES[page], { as: 'owner', below: null })
+  opened.vm.tapTab?.(1)
+  opened.vm.info.phone = DEMO_OWNER.phone
+  await opened.w.vm.$nextTick()
+  fx.standin.clearLog()
+  return opened
+}
+
+const codeButton = (w: Awaited<ReturnType<typeof openCodePage>>['w']) => w.find('.lx-code-button')
+
+describe.each(Object.keys(PAGES) as (keyof typeof PAGES)[])('the code button of the %s page', (page) => {
+  it('sends one code for ten quick taps and counts from the first', async () => {
+    const { w, vm } = await openCodePage(page)
+    for (let tap = 0; tap < 10; tap++) await codeButton(w).trigger('click')
+    expect(vm.codeTips).toBe('60秒后重新获取')
+    await settled({ timers: false })
+    expect(sent('mer_regSend')).toHaveLength(1)
+    expect(fx.fakes.toastTitles()).toContain('验证码已发送')
+  })
+
+  it.each([
+    ['refused', { body: { code: 0, msg: '发送太频繁' } }],
+    ['lost', { status: 502 }],
+  ])('is free again after a %s send', async (_what, reply) => {
+    const { w, vm } = await openCodePage(page)
+    fx.standin.script('/mer/regSend', [reply])
+    await codeButton(w).trigger('click')
+    await until(() => vm.codeTips === CODE_LABEL_IDLE, 'the idle label')
+    await settled({ timers: false })
+    await codeButton(w).trigger('click')
+    await settled({ timers: false })
+    expect(sent('mer_regSend')).toHaveLength(2)
+    expect(vm.codeTips).toBe('60秒后重新获取')
+  })
+})
