@@ -79,7 +79,7 @@ test('tabs switch, pages push and pop with their hooks, the back button pops and
 })
 
 test('no request of a session carries a referrer, so no address with a token in it leaves the app', async ({ app, standin }) => {
-  await signIn(app, DEMO_OWNER.phone, DEMO_OWNER.password)
+  await signIn(app)
   // the home tab's pictures and the figures come from the API host, the figures by GET with the token in the query
   await expect.poll(async () => (await standin.log()).some((entry) => entry.method === 'GET' && entry.query.token)).toBe(true)
   const referred = (await standin.log()).filter((entry) => entry.headers.referer !== undefined)
