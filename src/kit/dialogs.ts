@@ -77,6 +77,15 @@ let upId = 0
 
 const vantToastType = { none: 'text', success: 'success', error: 'fail', fail: 'fail', loading: 'loading' } as const
 
+/**
+ * Worn by a toast or indicator without the mask: touches go through it to the page, as they do on a phone. Vant's
+ * box would take a tap on whatever it covers (the middle of a form's submit button) while it is up. Set on every
+ * open, because Vant's single toast keeps the options of the one before.
+ */
+export const TOAST_THROUGH_CLASS = 'kit-toast--through'
+
+const throughClass = (mask: boolean) => (mask ? '' : TOAST_THROUGH_CLASS)
+
 type VantDialogs = typeof import('./vantDialogs')
 
 // Vant's toast, dialog and action sheet come in with the first dialog shown, not with the app.
@@ -228,6 +237,7 @@ const vantDialogs: DialogBackend = {
         message: record.title,
         duration: record.duration,
         forbidClick: record.mask,
+        className: throughClass(record.mask),
         onClose,
       }),
     ),
@@ -239,7 +249,13 @@ const vantDialogs: DialogBackend = {
   },
   showLoading: (loading) =>
     putUpWith('loading', (vant, onClose) =>
-      vant.showLoadingToast({ message: loading.title, forbidClick: loading.mask, duration: 0, onClose }),
+      vant.showLoadingToast({
+        message: loading.title,
+        forbidClick: loading.mask,
+        className: throughClass(loading.mask),
+        duration: 0,
+        onClose,
+      }),
     ),
   hideLoading() {
     if (upKind === 'loading') {

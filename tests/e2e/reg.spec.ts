@@ -93,7 +93,14 @@ test.describe('registration', () => {
     await page.getByPlaceholder('请输入确认密码').fill(NEW_PASSWORD)
     const code = await smsCode(NEW_PHONE)
     await page.getByPlaceholder('请输入验证码').fill(code)
-    await page.getByRole('button', { name: '立即注册' }).tap()
+    // "验证码已发送" may still sit over the middle of the button: a tap there reaches the button
+    const submit = page.getByRole('button', { name: '立即注册' })
+    const middleHitsButton = (button: HTMLElement) => {
+      const box = button.getBoundingClientRect()
+      return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+    }
+    expect(await submit.evaluate(middleHitsButton)).toBe(true)
+    await submit.tap()
     await expect(toast(app)).toContainText('注册成功!')
     await expect.poll(() => topRoute(app)).toBe('pages/login/steps')
     await expect(app.getByText('为保证您能成功加入鹿溪商户，开启您的赚钱之旅，请完成以下操作')).toBeVisible()

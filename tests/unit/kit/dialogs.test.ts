@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeToast } from 'vant'
-import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from '@/kit/dialogs'
+import { TOAST_THROUGH_CLASS, hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from '@/kit/dialogs'
 import { backToOverlay } from '@/kit/overlay'
 import { installKitFakes, uninstallKitFakes } from '@/kit/testing'
 import { frames } from '../harness/settle'
@@ -35,6 +35,23 @@ describe('dialogs over Vant', () => {
     expect(toastText()).toBe('保存成功')
     hideToast()
     await vi.waitFor(() => expect(toastText()).toBeNull(), { timeout: 3000 })
+  })
+
+  it('lets touches through a toast or indicator without the mask, and only through those', async () => {
+    // The toast in the middle covers the middle of a form's submit button: without the mask, a tap there must
+    // reach the button. Vant reuses its one toast, so each kind is shown after the other.
+    const steps: Array<[string, () => Promise<void>, boolean]> = [
+      ['toast', () => showToast({ title: '验证码已发送', icon: 'none', duration: 0 }), true],
+      ['masked indicator', () => showLoading({ title: '请求中...', mask: true }), false],
+      ['indicator', () => showLoading({ title: '请求中...' }), true],
+      ['masked toast', () => showToast({ title: '保存成功', duration: 0, mask: true }), false],
+    ]
+    for (const [kind, show, through] of steps) {
+      await show()
+      const shown = document.querySelector('.van-toast:not([style*="display: none"])')
+      expect(shown, kind).not.toBeNull()
+      expect(shown!.classList.contains(TOAST_THROUGH_CLASS), kind).toBe(through)
+    }
   })
 
   it.each([
