@@ -1,5 +1,8 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type { Plugin } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
@@ -28,9 +31,37 @@ function vantEntries(): string[] {
   return ['vant/es', ...styles.filter((entry) => existsSync(join(root, 'node_modules', `${entry}.mjs`)))]
 }
 
+/**
+ * Vant's icon styles carry their font inline, a 28 KB data URL that would ride in the style sheet of every page
+ * with an icon anywhere. As a file of its own the browser fetches it only when an icon is drawn, and caches it.
+ * The font is written out once (named by its content) and the build emits it like any other asset.
+ */
+function vantIconFontFile(): Plugin {
+  const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+  return {
+    name: 'lx-vant-icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      const found = inline.exec(code)
+      if (!found) return null
+      const font = Buffer.from(found[1], 'base64')
+      const dir = join(tmpdir(), 'lx-vant-icon')
+      const file = join(dir, `vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 12)}.woff2`)
+      if (!existsSync(file)) {
+        mkdirSync(dir, { recursive: true })
+        writeFileSync(file, font)
+      }
+      return { code: code.replace(found[0], `url(${JSON.stringify(file)})`), map: null }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
+    vantIconFontFile(),
     vue(),
     Components({
       dts: false,

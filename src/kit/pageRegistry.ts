@@ -21,6 +21,15 @@ export function overridePageLoader(loader: Loader | null): void {
   cache.clear()
 }
 
+/**
+ * Starts fetching the pages a start-up is about to open, so that their chunks come beside the first requests
+ * rather than one after another behind them. Nothing of a page runs here: it is built when it is opened.
+ */
+export function preloadPages(routes: readonly string[]): void {
+  const { pageFiles } = kitShell()
+  for (const route of routes) void pageFiles[route]?.().catch(() => undefined)
+}
+
 export async function loadPage(route: string): Promise<Component> {
   if (override) {
     const own = await override(route)
