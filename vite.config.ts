@@ -58,10 +58,58 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+/** The pages a start-up opens first: the entry page, then the home tab or the sign-in page. */
+const FIRST_PAGES = ['pages/index/transfer', 'pages/index/index', 'pages/login/login']
+
+/**
+ * Writes into the built index.html, for each of the first pages, the files its chunk needs beyond the start-up
+ * script (its chunk, the chunks it imports, their styles). The kit's `preloadPages` turns the list of the pages a
+ * start-up is about to open into modulepreload links, so they are fetched beside the first requests rather than
+ * one after another, and evaluated only when the page opens.
+ */
+function firstPageFiles(): Plugin {
+  return {
+    name: 'lx-first-page-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((out) => out.type === 'chunk')
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        const closure = (start: string[]): Set<string> => {
+          const seen = new Set<string>()
+          const walk = (name: string) => {
+            if (seen.has(name)) return
+            seen.add(name)
+            for (const next of byName.get(name)?.imports ?? []) walk(next)
+          }
+          start.forEach(walk)
+          return seen
+        }
+        const started = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
+        const files: Record<string, string[]> = {}
+        for (const route of FIRST_PAGES) {
+          const page = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/${route}.vue`))
+          if (!page) continue
+          const js = [...closure([page.fileName])].filter((name) => !started.has(name))
+          const css = js.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
+          files[route] = [...js, ...css]
+        }
+        // JSON in a script of its own type: never run, and "<" escaped so no file name can end the element.
+        const json = JSON.stringify(files).replace(/</g, '\\u003c')
+        return html.replace('</head>', `  <script type="application/json" id="lx-first-page-files">${json}</script>\n  </head>`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vantIconFontFile(),
+    firstPageFiles(),
     vue(),
     Components({
       dts: false,
