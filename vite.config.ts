@@ -1,5 +1,8 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import type { Plugin } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
@@ -28,9 +31,85 @@ function vantEntries(): string[] {
   return ['vant/es', ...styles.filter((entry) => existsSync(join(root, 'node_modules', `${entry}.mjs`)))]
 }
 
+/**
+ * Vant's icon styles carry their font inline, a 28 KB data URL that would ride in the style sheet of every page
+ * with an icon anywhere. As a file of its own the browser fetches it only when an icon is drawn, and caches it.
+ * The font is written out once (named by its content) and the build emits it like any other asset.
+ */
+function vantIconFontFile(): Plugin {
+  const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+  return {
+    name: 'lx-vant-icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      const found = inline.exec(code)
+      if (!found) return null
+      const font = Buffer.from(found[1], 'base64')
+      const dir = join(tmpdir(), 'lx-vant-icon')
+      const file = join(dir, `vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 12)}.woff2`)
+      if (!existsSync(file)) {
+        mkdirSync(dir, { recursive: true })
+        writeFileSync(file, font)
+      }
+      return { code: code.replace(found[0], `url(${JSON.stringify(file)})`), map: null }
+    },
+  }
+}
+
+/** The pages a start-up opens first: the entry page, then the home tab or the sign-in page. */
+const FIRST_PAGES = ['pages/index/transfer', 'pages/index/index', 'pages/login/login']
+
+/**
+ * Writes into the built index.html, for each of the first pages, the files its chunk needs beyond the start-up
+ * script (its chunk, the chunks it imports, their styles). The kit's `preloadPages` turns the list of the pages a
+ * start-up is about to open into modulepreload links, so they are fetched beside the first requests rather than
+ * one after another, and evaluated only when the page opens.
+ */
+function firstPageFiles(): Plugin {
+  return {
+    name: 'lx-first-page-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((out) => out.type === 'chunk')
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        const closure = (start: string[]): Set<string> => {
+          const seen = new Set<string>()
+          const walk = (name: string) => {
+            if (seen.has(name)) return
+            seen.add(name)
+            for (const next of byName.get(name)?.imports ?? []) walk(next)
+          }
+          start.forEach(walk)
+          return seen
+        }
+        const started = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
+        const files: Record<string, string[]> = {}
+        for (const route of FIRST_PAGES) {
+          const page = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/${route}.vue`))
+          if (!page) continue
+          const js = [...closure([page.fileName])].filter((name) => !started.has(name))
+          const css = js.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
+          files[route] = [...js, ...css]
+        }
+        // JSON in a script of its own type: never run, and "<" escaped so no file name can end the element.
+        const json = JSON.stringify(files).replace(/</g, '\\u003c')
+        return html.replace('</head>', `  <script type="application/json" id="lx-first-page-files">${json}</script>\n  </head>`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
+    vantIconFontFile(),
+    firstPageFiles(),
     vue(),
     Components({
       dts: false,

@@ -8,6 +8,7 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { startStandin } from '../standin/src/server'
 import { launch } from './browser'
+import { loadLighthouse, renderLighthouseTable, type LighthouseRow, type LighthouseRun } from './lighthouse'
 import { measureLoad, shownTest, type Load } from './load'
 import { CYCLES, measureStack, type StackRun, type StackTarget } from './navigation'
 import { measureRecords, RECORDS_ROUTE, seedRecords, TARGET_ROWS, type RecordsRun } from './records'
@@ -15,11 +16,13 @@ import { routerHandle } from './routerHandle'
 import { serve } from './serve'
 import { HOME_ROUTE, homeFiguresShown, signedInScript } from './session'
 import { medianOf } from './stats'
-import { appendResults, LEGEND, renderTable, type Figure } from './table'
+import { appendResults, LEGEND, LIGHTHOUSE_LEGEND, renderTable, type Figure } from './table'
 
 const root = resolve(import.meta.dirname, '..')
 const work = join(root, 'bench', '.work')
 const RUNS = 5
+/** Lighthouse runs per page: each takes a fresh browser and some 20 s. */
+const LIGHTHOUSE_RUNS = 3
 
 const ENTRY_ROUTE = 'pages/index/transfer'
 const SIGN_IN_ROUTE = 'pages/login/login'
@@ -27,10 +30,10 @@ const KEYPAD_ROUTE = 'pages/home/ewmPay/ewmPay'
 
 const notes: string[] = []
 
-// `npm run bench -- --only loads,stack,records` measures only those groups (all of them by default); the
-// figures of the others read n/a.
+// `npm run bench -- --only loads,stack,records,lighthouse` measures only those groups (all of them by default);
+// the figures of the others read n/a.
 const onlyArg = process.argv.indexOf('--only')
-const groups = new Set(onlyArg >= 0 ? (process.argv[onlyArg + 1] ?? '').split(',') : ['loads', 'stack', 'records'])
+const groups = new Set(onlyArg >= 0 ? (process.argv[onlyArg + 1] ?? '').split(',') : ['loads', 'stack', 'records', 'lighthouse'])
 const wanted = (group: string) => groups.has(group)
 
 /** Whether the page file of a route exists; a missing one makes its figures "n/a" without a 60 s wait. */
@@ -41,9 +44,9 @@ function built(route: string): boolean {
 }
 
 /** RUNS runs of one figure; null (and a note) as soon as one of them fails. */
-async function series<T>(name: string, run: () => Promise<T>): Promise<T[] | null> {
+async function series<T>(name: string, run: () => Promise<T>, count = RUNS): Promise<T[] | null> {
   const runs: T[] = []
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < count; i++) {
     try {
       runs.push(await run())
     } catch (error) {
@@ -124,6 +127,39 @@ const appStack =
       )
     : null
 
+// Lighthouse's own browser, one per run; before the records list, whose extra trades would sit in the figures.
+const lighthouseRows: LighthouseRow[] = []
+if (wanted('lighthouse')) {
+  console.log(`measuring Lighthouse, ${LIGHTHOUSE_RUNS} runs a page …`)
+  try {
+    const lighthouse = await loadLighthouse(work)
+    const medians = (runs: LighthouseRun[] | null): LighthouseRun | null => {
+      if (!runs) return null
+      const m = (field: keyof LighthouseRun) => medianOf(runs, (r) => r[field])
+      return {
+        performance: m('performance'),
+        accessibility: m('accessibility'),
+        fcp: m('fcp'),
+        lcp: m('lcp'),
+        tbt: m('tbt'),
+        cls: m('cls'),
+        bytes: m('bytes'),
+        requests: m('requests'),
+        longestTask: m('longestTask'),
+      }
+    }
+    const row = async (page: string, url: string, initScripts: () => Promise<string[]>) =>
+      lighthouseRows.push({ page, median: medians(await series(`lighthouse: ${page}`, async () => lighthouse.run(url, await initScripts()), LIGHTHOUSE_RUNS)) })
+    await row('blank baseline', baseServer.url, async () => [])
+    await row('entry → sign-in', appServer.url, async () => [])
+    if (homeBuilt) await row('home tab, signed in', appServer.url, async () => [await signedInScript(api)])
+  } catch (error) {
+    const reason = (error instanceof Error ? error.message : String(error)).split('\n')[0].slice(0, 160)
+    notes.push(`lighthouse: n/a (${reason})`)
+    console.error(`lighthouse: n/a (${reason})`)
+  }
+}
+
 let records: RecordsRun[] | null = null
 if (wanted('records') && homeBuilt && recordsBuilt) {
   console.log(`measuring the records list to ${TARGET_ROWS} rows …`)
@@ -167,5 +203,10 @@ const figures: Figure[] = [
 const table = renderTable(figures)
 console.log(table)
 console.log(`\n${LEGEND}`)
+const lighthouseTable = lighthouseRows.length ? renderLighthouseTable(lighthouseRows) : ''
+if (lighthouseTable) console.log(`\n${LIGHTHOUSE_LEGEND}\n\n${lighthouseTable}`)
 for (const note of notes) console.log(`- ${note}`)
-appendResults(join(root, 'bench', 'results.md'), table, notes)
+// A run of Lighthouse alone (`--only lighthouse`) records its own table without a column of n/a.
+const measured = figures.some((f) => f.app !== null)
+const sections = [measured ? `${table}\n\n${LEGEND}` : '', lighthouseTable ? `${LIGHTHOUSE_LEGEND}\n\n${lighthouseTable}` : ''].filter(Boolean)
+appendResults(join(root, 'bench', 'results.md'), sections.join('\n\n'), notes)

@@ -1,5 +1,8 @@
-// A tiny static server for a built app: every path that is not a file gets index.html, as a web host would.
+// A tiny static server for a built app: every path that is not a file gets index.html, as a web host would, and
+// text is sent gzipped to a browser that asks for it, as a web host would too (Lighthouse's simulated network
+// times what goes over the wire).
 import { createServer, type Server } from 'node:http'
+import { createGzip } from 'node:zlib'
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 
@@ -11,6 +14,7 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
+  '.woff2': 'font/woff2',
 }
 
 export interface Served {
@@ -30,8 +34,11 @@ export function serve(dir: string): Promise<Served> {
     let file = resolve(join(rootDir, path))
     // Only files inside the build folder are handed out.
     if (!file.startsWith(rootDir + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(rootDir, 'index.html')
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
-    createReadStream(file).pipe(res)
+    const type = types[extname(file)] ?? 'application/octet-stream'
+    const gzip = /^text\/|svg/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+    res.writeHead(200, { 'content-type': type, ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}) })
+    if (gzip) createReadStream(file).pipe(createGzip()).pipe(res)
+    else createReadStream(file).pipe(res)
   })
   return new Promise((ok) =>
     server.listen(0, '127.0.0.1', () =>

@@ -2,6 +2,7 @@
 // could not be taken reads "n/a"; one without a meaningful baseline counterpart reads "raw" in the ratio column.
 import { appendFileSync, existsSync, writeFileSync } from 'node:fs'
 import { cpus, totalmem } from 'node:os'
+import { LIGHTHOUSE_VERSION } from './lighthouse'
 
 export type Unit = 'B' | 'ms' | 'MB' | 'count' | 'growth'
 
@@ -43,6 +44,10 @@ export const LEGEND =
   'ratio = app / baseline (blank Vue + Pinia + Vant page, same build and server, same run). ' +
   '"raw": no meaningful baseline counterpart, the app figure stands alone. "n/a": the figure could not be taken (page missing or failed).'
 
+export const LIGHTHOUSE_LEGEND =
+  `Lighthouse ${LIGHTHOUSE_VERSION}, mobile defaults (simulated Slow 4G, 4x CPU), median of 3, a fresh browser each run; ` +
+  '"longest task": the longest main-thread task Lighthouse lists.'
+
 export function renderTable(figures: Figure[]): string {
   const rows = figures.map((f) => [f.name, shown(f.app, f.unit), f.baseline === undefined ? '—' : shown(f.baseline, f.unit), ratio(f)])
   return ['| figure | app | baseline | ratio |', '|---|---|---|---|', ...rows.map((r) => `| ${r.join(' | ')} |`)].join('\n')
@@ -52,11 +57,12 @@ export function machine(): string {
   return `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, ${Math.round(totalmem() / 2 ** 30)} GiB`
 }
 
+/** Appends a dated section: `table` is what the run measured, its legends included. */
 export function appendResults(file: string, table: string, notes: string[]): void {
   if (!existsSync(file)) {
     writeFileSync(file, '# Benchmark results\n\nEach run: median of 5 in headless Chromium, 4x CPU throttling; ratio = app / blank Vue + Pinia + Vant page.\n')
   }
   const stamp = new Date().toISOString().slice(0, 16).replace('T', ' ')
   const extra = notes.length ? `\n${notes.map((n) => `- ${n}`).join('\n')}\n` : ''
-  appendFileSync(file, `\n## ${stamp} UTC — ${machine()}\n\n${table}\n\n${LEGEND}\n${extra}`)
+  appendFileSync(file, `\n## ${stamp} UTC — ${machine()}\n\n${table}\n${extra}`)
 }

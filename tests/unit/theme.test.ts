@@ -47,3 +47,36 @@ describe('theme', () => {
     expect([...missing]).toEqual([])
   })
 })
+
+describe('readable text', () => {
+  /** WCAG's contrast ratio of two #rrggbb colours */
+  const contrast = (a: string, b: string) => {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => {
+        const c = parseInt(hex.slice(i, i + 2), 16) / 255
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+    return (light + 0.05) / (dark + 0.05)
+  }
+  const expand = (hex: string) => (hex.length === 4 ? `#${[...hex.slice(1)].map((c) => c + c).join('')}` : hex)
+
+  it.each([
+    { variable: '--lx-text-note', ground: '#ffffff', on: 'white (the sign-in page small print)' },
+    // Vant's notice bar keeps its own pale yellow ground
+    { variable: '--lx-notice-text', ground: '#fffbe8', on: "the notice bar's pale yellow" },
+  ])('$variable reads at 4.5:1 or more on $on', ({ variable, ground }) => {
+    const colour = themeVariables().get(variable)
+    expect(colour).toMatch(/^#[0-9a-f]{3,6}$/i)
+    expect(contrast(expand(colour!), ground)).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('lets the page zoom', () => {
+    const html = readFileSync(join(srcDir, '../index.html'), 'utf8')
+    const viewport = /<meta name="viewport" content="([^"]*)"/.exec(html)?.[1] ?? ''
+    expect(viewport).toContain('width=device-width')
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/)
+  })
+})

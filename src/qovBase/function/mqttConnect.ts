@@ -1,13 +1,15 @@
 // The push client: the app's one connection to the platform's MQTT broker, over which the server announces each
 // payment of a merchant on the push channel. The home tab sets `deviceID` and `topic`, then calls `connect`.
 //
-// The MQTT library is ~100 KB, so it is loaded on the first connect only.
+// The MQTT library is ~100 KB and takes a long task to evaluate, so it is loaded on the first connect only, and
+// then only once the page has loaded and the main thread is idle: the home tab is drawn first.
 //
 // Nothing here writes the options, the client id, the topic or a payload to the console: the ids name the store
 // and the merchant, and a deployment's broker credentials would sit in the options too.
 
 import type { IClientOptions, MqttClient } from 'mqtt'
 import { settings } from '@/config'
+import { afterPageIdle } from '@/kit/idle'
 
 /** Receives every message: the topic and the payload as received (the bytes of a UTF-8 text the caller parses). */
 export type PushMessageHandler = (topic: string, payload: Uint8Array) => void
@@ -62,6 +64,19 @@ function errorCode(error: unknown): string {
   return typeof code === 'string' || typeof code === 'number' ? ` (${code})` : ''
 }
 
+let library: Promise<typeof import('mqtt')> | null = null
+
+/** The library, fetched and evaluated once, after the page's idle moment; a failed load is tried again next time. */
+function loadLibrary(): Promise<typeof import('mqtt')> {
+  library ??= afterPageIdle()
+    .then(() => import('mqtt'))
+    .catch((error: unknown) => {
+      library = null
+      throw error
+    })
+  return library
+}
+
 export function createMqttConnect(): MqttConnect {
   // Bumped by every connect and end, so that a connect still waiting for the library gives way to a later one.
   let generation = 0
@@ -89,7 +104,7 @@ export function createMqttConnect(): MqttConnect {
 
       let mqtt: typeof import('mqtt')
       try {
-        mqtt = await import('mqtt')
+        mqtt = await loadLibrary()
       } catch {
         console.error('mqtt: the client library failed to load')
         return
