@@ -11,8 +11,9 @@ async function start(): Promise<void> {
   // Builds for end-to-end tests carry handles for the journeys; no other build contains them.
   if (import.meta.env.MODE === 'e2e') (await import('@/testing/e2eHooks')).exposeForTests()
   const { app, store } = await createMerchantApp()
-  // The entry page, then the home tab with a stored session or the sign-in page without one.
-  preloadPages([entryPage, store.app_token ? 'pages/index/index' : 'pages/login/login'])
+  // With a stored session the road goes on to the home tab, whose pieces are fetched beside the entry page. The
+  // sign-in road is left to load as it comes: fetching its pieces early measured as more blocking time there.
+  if (store.app_token) preloadPages([entryPage, 'pages/index/index'])
   app.mount('#app')
   // The platform opens the entry page, which probes the stored session without waiting for the configuration.
   await startApp()
