@@ -2,6 +2,12 @@
 // decimal texts throughout; every sum and rounding is done in decimal so that 0.1 + 0.2 is 0.3.
 import Decimal from 'decimal.js'
 
+// The screen takes numbers of any length and a sum must not lose a digit of them: the default 20 significant
+// digits would round 123456789012345678901 + 1 to …678900. The largest precision decimal.js allows keeps every
+// digit of any sum a merchant can type.
+const Exact = Decimal.clone({ precision: 1e9 })
+type Exact = InstanceType<typeof Exact>
+
 export type KeyId = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'back' | 'clear' | '+' | '='
 
 export interface KeypadKey {
@@ -61,16 +67,16 @@ const DIGIT = /^[0-9]$/
  * The value a text on the pad stands for. A bare "." or an empty text is what the merchant sees as nothing
  * typed yet, so it counts as 0 rather than breaking the sum.
  */
-function valueOf(text: number | string): Decimal {
+function valueOf(text: number | string): Exact {
   try {
-    return new Decimal(text)
+    return new Exact(text)
   } catch {
-    return new Decimal(0)
+    return new Exact(0)
   }
 }
 
 /** Written without exponent and without trailing zeros: 2.50 is "2.5", 005 is "5". */
-function shortest(value: Decimal): string {
+function shortest(value: Exact): string {
   return value.toFixed()
 }
 
@@ -83,7 +89,7 @@ function typeDigit(state: KeypadState, digit: string): void {
   const point = typed.indexOf('.')
   if (point >= 0) {
     // A third decimal rounds the amount (half up) instead of being added.
-    state.currentNum = typed.length - point - 1 > 2 ? valueOf(typed).toFixed(2, Decimal.ROUND_HALF_UP) : typed
+    state.currentNum = typed.length - point - 1 > 2 ? valueOf(typed).toFixed(2, Exact.ROUND_HALF_UP) : typed
   } else {
     state.currentNum = shortest(valueOf(typed))
   }
