@@ -103,8 +103,9 @@ test.describe('collecting at the counter', () => {
 
     await expect(dialog(app)).toContainText('订单已过期!', { timeout: 15_000 })
     await app.screenshot({ path: testInfo.outputPath('expired.png') })
+    // the expiry is declared on the tenth tick, and the tenth query goes out right after it
+    await expect.poll(async () => sent(await standin.log(), '/mer/orderQuery').length).toBe(10)
     const queries = sent(await standin.log(), '/mer/orderQuery')
-    expect(queries).toHaveLength(10)
     const asked = new Set(queries.map((q) => q.form?.out_trade_no))
     expect(asked.size).toBe(1)
     await dialog(app).getByRole('button', { name: '确定' }).tap()

@@ -1,7 +1,8 @@
 // The wait for a payment: after a collection leaves a trade unpaid, the page asks the server about it every
-// 4000 ms, at most ten times. The wait ends exactly once, paid or expired, each with its one-button dialog whose
-// confirmation sets `navBack` and goes back one page; leaving the page ends it silently. Replies that come in
-// after the end are dropped, so a slow server can neither show a second dialog nor pop a second page.
+// 4000 ms, at most ten times, and expires at the tenth tick. It ends paid or expired, each with its one-button
+// dialog whose confirmation sets `navBack` and goes back one page; leaving the page ends it silently. Replies
+// that come in after the end are dropped, but for a payment seen after the expiry, so a slow server can neither
+// show a second payment dialog nor pop a second page.
 import { ask, FAILURE_TEXT, type Outcome } from '@/qovBase/libs/request/ask'
 import { isRecord } from '@/qovBase/libs/request/fields'
 import { errorM } from './messages'
@@ -66,11 +67,11 @@ export class PaymentQuery {
   private readonly options: PaymentQueryOptions
   private timer: ReturnType<typeof setInterval> | null = null
   private current: PaymentQueryState = 'idle'
-  /** ticks of the current round; a new trade starts a new round */
   private ticks = 0
-  private round = 0
   /** the page has been left: a dialog still open must not take the merchant anywhere */
   private left = false
+  /** a confirmed dialog has already sent the merchant back */
+  private wentBack = false
 
   constructor(options: PaymentQueryOptions) {
     this.options = options
@@ -105,19 +106,17 @@ export class PaymentQuery {
     this.current = 'running'
     runningKinds.add(this.options.kind)
     this.options.showMask()
-    this.beginRound()
+    this.ticks = 0
+    this.timer = setInterval(() => this.tick(), this.intervalMs)
     return true
   }
 
   /**
-   * A new trade replaced the one being waited for: the count starts again from 0, with the first query a full
-   * interval from now. Starts the wait when none runs yet.
+   * A new trade replaced the one being waited for. A running wait goes on with its count (the code's 40 s
+   * are the page's, not the trade's) and its next tick asks about the new trade; otherwise the wait starts.
    */
   restart(): boolean {
-    if (this.current !== 'running') return this.getTimer()
-    this.options.showMask()
-    this.beginRound()
-    return true
+    return this.running || this.getTimer()
   }
 
   /** Leaving the page: the wait ends without a message and nothing it still receives is shown. */
@@ -128,66 +127,47 @@ export class PaymentQuery {
     this.end(wasRunning)
   }
 
-  /** One query about the page's current trade; what its reply does depends on the tick that sent it. */
-  async getOrderQuery(tick = this.ticks, round = this.round): Promise<void> {
+  /** One query about the page's current trade. */
+  async getOrderQuery(): Promise<void> {
     const send = this.options.send ?? sendOrderQuery
-    const last = tick >= this.maxTicks
-    const failed = () => {
-      if (!this.running || round !== this.round) return
-      // The last query has no next tick to try again: its failure is the expiry itself.
-      if (last) this.finish('expired', EXPIRED_TEXT)
-      else void this.alert(FAILED_TEXT)
-    }
-    let answer: Outcome<OrderQueryData | null>
+    let answer: Outcome<OrderQueryData | null> | null
     try {
       answer = await send(this.options.tradeNo())
     } catch {
-      failed()
-      return
+      answer = null
     }
+    if (this.left) return
     // An empty or unreadable reply is a failed request, not a trade still waiting.
-    if (answer.kind === 'failed') {
-      failed()
+    if (answer === null || answer.kind === 'failed') {
+      if (this.running) void this.alert(FAILED_TEXT)
       return
     }
-    if (!this.running) return
     const outcome = readQueryReply(answer)
-    // A payment is a payment, whichever of the page's trades it was for.
-    if (outcome?.paid) {
+    // A payment is a payment, whichever of the page's trades it was for, and even when its reply comes in
+    // after the expiry was declared: the merchant must not ask the customer to pay twice.
+    if (outcome?.paid && (this.running || this.current === 'expired')) {
       this.finish('paid', outcome.msg)
       return
     }
-    if (round !== this.round) return
-    if (last) {
-      this.finish('expired', EXPIRED_TEXT)
-      return
-    }
-    if (outcome) this.options.onUnpaid?.(outcome.msg)
-  }
-
-  private beginRound(): void {
-    this.round += 1
-    this.ticks = 0
-    if (this.timer !== null) clearInterval(this.timer)
-    this.timer = setInterval(() => this.tick(), this.intervalMs)
+    if (outcome && this.running) this.options.onUnpaid?.(outcome.msg)
   }
 
   private tick(): void {
     if (!this.running) return
     this.ticks += 1
-    if (this.ticks >= this.maxTicks && this.timer !== null) {
-      // The tenth query is the last; the expiry waits for its reply, which may still report the payment.
-      clearInterval(this.timer)
-      this.timer = null
-    }
-    void this.getOrderQuery(this.ticks, this.round)
+    // The expiry is declared on time, whatever the queries still out; the last query goes out after it.
+    if (this.ticks >= this.maxTicks) this.finish('expired', EXPIRED_TEXT)
+    void this.getOrderQuery()
   }
 
   private finish(state: 'paid' | 'expired', text: string): void {
+    const wasRunning = this.running
     this.current = state
-    this.end(true)
+    this.end(wasRunning)
     void this.alert(text).then(() => {
-      if (!this.left) this.options.leave()
+      if (this.left || this.wentBack) return
+      this.wentBack = true
+      this.options.leave()
     })
   }
 

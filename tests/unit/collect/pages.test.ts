@@ -156,25 +156,44 @@ describe('amount collection code', () => {
     expect(String(vm.code_url)).toBe(`${fx.standin.url}/qr/${String(vm.out_trade_no)}`)
     expect(w.findComponent(QovQrcode).props()).toMatchObject({ text: vm.code_url, size: 400, icon: '/static/home/alipay.svg', cid: 'qrcode1' })
     expect(fx.fakes.state.loadings.map((l) => l.title)).toContain('加载中....')
-    // unpaid replies are said in plain text, not with the success tick
-    await tick()
-    expect(fx.fakes.lastToast()).toMatchObject({ title: '等待用户支付', icon: 'none' })
+    // each unpaid reply shows its message as a success toast
+    await tick(2)
+    expect(fx.fakes.state.toasts.map((t) => [t.title, t.icon])).toEqual([
+      ['等待用户支付', 'success'],
+      ['等待用户支付', 'success'],
+    ])
   })
 
-  it('a trade on another channel than the chosen one is refused and not waited for', async () => {
+  it('a trade on another channel than the chosen one is refused and not drawn, its number kept', async () => {
     const { w, vm } = await open(CODE_PAGE, { jine: '12.50' })
     fx.standin.script('/mer/PayQr', [
       { body: { code: 1, msg: '', data: { data: { merchant: { out_trade_no: 'LXOTHER', ways_type: 1, type_source: 'weixin', code_url: 'x' } } } } },
     ])
     await choose(w, 2)
     expect(openModalTexts()).toEqual(['选择的支付方式不正确！请重新选择！'])
-    expect(vm.out_trade_no).toBe('')
+    expect(vm.out_trade_no).toBe('LXOTHER')
     expect(vm.code_url).toBe('')
     await tick(2)
     expect(sent('/mer/orderQuery')).toEqual([])
   })
 
-  it('a second channel makes a new trade, asked about from a fresh count', async () => {
+  it('a running wait asks about the trade of a refused channel from its next tick', async () => {
+    const { w, vm } = await open(CODE_PAGE, { jine: '12.50' })
+    await choose(w, 2)
+    const drawn = String(vm.code_url)
+    await tick()
+    fx.standin.script('/mer/PayQr', [
+      { body: { code: 1, msg: '', data: { data: { merchant: { out_trade_no: 'LXOTHER', ways_type: 1, type_source: 'weixin', code_url: 'x' } } } } },
+    ])
+    vm.onShow?.()
+    await choose(w, 3)
+    expect(openModalTexts()).toEqual(['选择的支付方式不正确！请重新选择！'])
+    expect(vm.code_url).toBe(drawn)
+    await tick()
+    expect(sent('/mer/orderQuery').map((e) => e.form?.out_trade_no).at(-1)).toBe('LXOTHER')
+  })
+
+  it('a second channel makes a new trade, asked about within the running count', async () => {
     const { w, vm } = await open(CODE_PAGE, { jine: '30' })
     await choose(w, 1)
     const first = String(vm.out_trade_no)
@@ -183,12 +202,13 @@ describe('amount collection code', () => {
     await choose(w, 3)
     const second = String(vm.out_trade_no)
     expect(second).not.toBe(first)
-    await tick(9)
+    await tick()
     expect(fx.fakes.state.modals).toEqual([])
     await tick()
     expect(openModalTexts()).toEqual(['订单已过期!'])
+    await tick(3)
     const asked = sent('/mer/orderQuery').map((e) => e.form?.out_trade_no)
-    expect(asked).toEqual([...Array(8).fill(first), ...Array(10).fill(second)])
+    expect(asked).toEqual([...Array(8).fill(first), ...Array(2).fill(second)])
     fx.fakes.answerModal(true)
     await settled()
     expect(openRoutes()).toEqual(['pages/index/index'])

@@ -64,31 +64,38 @@ describe('PaymentQuery', () => {
     return h
   }
 
-  it('asks every 4000 ms and declares the expiry only when the tenth reply is back', async () => {
+  it('asks every 4000 ms and expires at the tenth tick, before the tenth query and whatever its reply does', async () => {
     const h = start()
     await vi.advanceTimersByTimeAsync(3999)
     expect(h.sent).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(h.sent).toHaveLength(1)
     for (const pending of h.sent) pending.resolve(UNPAID)
-    await h.ticks(9)
-    expect(h.sent).toHaveLength(10)
+    await h.ticks(8)
+    expect(h.sent).toHaveLength(9)
     expect(h.sent.every((p) => p.tradeNo === 'T1')).toBe(true)
-    for (const pending of h.sent.slice(1, 9)) pending.resolve(UNPAID)
+    for (const pending of h.sent.slice(1)) pending.resolve(UNPAID)
     await h.settle()
     expect(h.dialogs).toEqual([])
     expect(h.query.state).toBe('running')
 
-    h.sent[9].resolve(UNPAID)
-    await h.settle()
+    // the tenth reply never comes: the expiry is still at 40 s, and the tenth query still goes out
+    await vi.advanceTimersByTimeAsync(3999)
+    expect(h.dialogs).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
     expect(h.dialogs.map((d) => d.text)).toEqual(['订单已过期!'])
+    expect(h.events.slice(-2)).toEqual(['unmask:true', 'dialog:订单已过期!'])
+    expect(h.sent).toHaveLength(10)
     expect(h.query.state).toBe('expired')
     await h.ticks(5)
     expect(h.sent).toHaveLength(10)
+    h.sent[9].resolve(UNPAID)
+    await h.settle()
     expect(h.events.filter((e) => e === 'leave')).toEqual([])
     h.dialogs[0].confirm()
     await h.settle()
     expect(h.events.filter((e) => e === 'leave')).toEqual(['leave'])
+    // a reply after the end says nothing
     expect(h.events.filter((e) => e.startsWith('unpaid'))).toHaveLength(9)
   })
 
@@ -112,18 +119,22 @@ describe('PaymentQuery', () => {
     expect(h.events.filter((e) => e === 'leave' || e.startsWith('dialog'))).toEqual(['dialog:收款成功', 'leave'])
   })
 
-  it('a paid tenth reply is a payment, not an expiry', async () => {
+  it('a payment seen after the expiry is still shown, and the page goes back once', async () => {
     const h = start()
     await h.ticks(10)
+    expect(h.dialogs.map((d) => d.text)).toEqual(['订单已过期!'])
     h.sent[9].resolve(PAID)
     await h.settle()
-    for (const pending of h.sent.slice(0, 9)) pending.resolve(UNPAID)
+    for (const pending of h.sent.slice(0, 9)) pending.resolve(PAID)
     await h.settle()
-    expect(h.dialogs.map((d) => d.text)).toEqual(['收款成功'])
+    expect(h.dialogs.map((d) => d.text)).toEqual(['订单已过期!', '收款成功'])
     expect(h.query.state).toBe('paid')
+    for (const dialog of h.dialogs) dialog.confirm()
+    await h.settle()
+    expect(h.events.filter((e) => e === 'leave')).toEqual(['leave'])
   })
 
-  it('a failed query shows "出错" and the wait goes on; a failed tenth query ends it as expired', async () => {
+  it('a failed query shows "出错" and the wait goes on; a failure after the expiry says nothing more', async () => {
     const h = start()
     await h.ticks(1)
     h.sent[0].reject({ errMsg: 'request:fail' })
@@ -205,26 +216,22 @@ describe('PaymentQuery', () => {
     expect(other.query.getTimer()).toBe(true)
   })
 
-  it('a new trade restarts the count and is the one asked about', async () => {
+  it('a new trade keeps the running count and is the one asked about from the next tick', async () => {
     const h = start()
     await h.ticks(6)
     h.setTrade('T2')
     expect(h.query.restart()).toBe(true)
-    expect(h.query.count).toBe(0)
-    // an old unpaid reply arriving now is not the new trade's news
-    h.sent[5].resolve(UNPAID)
-    await h.ticks(9)
-    expect(h.sent).toHaveLength(15)
-    for (const pending of h.sent.slice(6)) pending.resolve(UNPAID)
+    expect(h.query.count).toBe(6)
+    expect(h.events.filter((e) => e === 'mask')).toHaveLength(1)
+    await h.ticks(3)
+    for (const pending of h.sent) pending.resolve(UNPAID)
     await h.settle()
     expect(h.dialogs).toEqual([])
     await h.ticks(1)
-    expect(h.sent.slice(6).map((p) => p.tradeNo)).toEqual(Array(10).fill('T2'))
-    h.sent[15].resolve(UNPAID)
-    await h.settle()
     expect(h.dialogs.map((d) => d.text)).toEqual(['订单已过期!'])
-    // an old round's tenth-like reply cannot end the new round
-    expect(h.events.filter((e) => e.startsWith('unpaid'))).toHaveLength(9)
+    expect(h.sent.map((p) => p.tradeNo)).toEqual([...Array(6).fill('T1'), ...Array(4).fill('T2')])
+    await h.ticks(3)
+    expect(h.sent).toHaveLength(10)
   })
 
   it('restart before any start simply starts', () => {
