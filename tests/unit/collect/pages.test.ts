@@ -60,11 +60,15 @@ describe('collection keypad', () => {
     expect(openRoutes().at(-1)).toBe(KEYPAD)
   })
 
-  it.each<[string, (string | null)[], { status: number }[] | null, { modal?: string; toast?: string }]>([
+  it.each<[string, (string | null)[], { status?: number; body?: unknown }[] | null, { modal?: string; toast?: string }]>([
     ['a cancelled scan', [null], null, { modal: '扫码失败' }],
     ['an empty scan', [''], null, { toast: 'code错误！' }],
     ['a refused payment code', ['123'], null, { modal: '付款码无效，请重新扫码' }],
     ['a failed request', [WEIXIN_CODE], [{ status: 502 }], { toast: '出错' }],
+    // accepted but with no trade to wait for
+    ['an unpaid reply without a trade number', [WEIXIN_CODE], [{ body: { code: 1, msg: '等待支付', data: { trade_status: 'wait' } } }], { toast: '出错' }],
+    ['an accepted reply without data', [WEIXIN_CODE], [{ body: { code: 1, msg: '', data: null } }], { toast: '出错' }],
+    ['a blank trade number', [WEIXIN_CODE], [{ body: { code: 1, msg: '', data: { out_trade_no: ' ', trade_status: 'wait' } } }], { toast: '出错' }],
   ])('%s ends with its message and no wait', async (_what, scans, script, shown) => {
     const { w, vm } = await open(KEYPAD)
     if (script) fx.standin.script('/mer/ScanPay', script)

@@ -11,11 +11,15 @@ export interface ScanPayData {
 export type ScanPayTrade =
   | { kind: 'paid'; msg: string; out_trade_no: string }
   | { kind: 'waiting'; msg: string; out_trade_no: string }
+  /** accepted, but with no trade to wait for: nothing can be asked about, so it is no collection */
+  | { kind: 'failed'; msg: string; out_trade_no: '' }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function scanPayTrade(accepted: Accepted<ScanPayData | null>): ScanPayTrade {
   const data: ScanPayData = isRecord(accepted.data) ? accepted.data : {}
-  const trade = { msg: accepted.msg, out_trade_no: text(data.out_trade_no) }
-  return data.trade_status === 'succ' ? { kind: 'paid', ...trade } : { kind: 'waiting', ...trade }
+  const trade = { msg: accepted.msg, out_trade_no: text(data.out_trade_no).trim() }
+  // A payment the server reports done is shown even without its number: the customer has paid.
+  if (data.trade_status === 'succ') return { kind: 'paid', ...trade }
+  return trade.out_trade_no === '' ? { kind: 'failed', msg: trade.msg, out_trade_no: '' } : { kind: 'waiting', ...trade }
 }
