@@ -136,6 +136,24 @@ test.describe('collecting at the counter', () => {
     await expect.poll(() => routes(app)).toEqual([HOME])
   })
 
+  test('a scan answered only after the time-out leads to the records instead of a second charge', async ({ app, standin }) => {
+    await signInAndOpenKeypad(app)
+    // the platform takes the payment, but its answer comes after the app has stopped waiting
+    await standin.script('/mer/ScanPay', [{ delayMs: 4500 }])
+    await queueScan(app, '134567890123456789')
+    await typeAmount(app, ['8', '8'])
+    await keypad(app).getByText('大额收款').tap()
+
+    await expect(dialog(app)).toContainText('收款结果未知，顾客可能已经付款', { timeout: 10_000 })
+    await expect(app.locator('.van-toast:visible')).toHaveCount(0)
+    await dialog(app).getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => routes(app)).toEqual([HOME, KEYPAD, 'pages/order/orderList/orderList'])
+    await expect.poll(async () => sent(await standin.log(), '/mer/Order').length).toBeGreaterThan(0)
+    const log = await standin.log()
+    expect(sent(log, '/mer/ScanPay')).toHaveLength(1)
+    expect(sent(log, '/mer/orderQuery')).toEqual([])
+  })
+
   test('a burst of taps on 小额收款 opens one code page, and on a channel makes one trade', async ({ app, standin }) => {
     /** Twenty clicks before the page can answer the first: a finger faster than the screen. */
     const burst = (selector: string) =>

@@ -213,4 +213,29 @@ test.describe('home tab', () => {
     expect(sent(await standin.log(), '/mer/meituan/taskJob').filter((e) => (e as { time?: string }).time! > signedOutAt)).toEqual([])
     await app.screenshot({ path: testInfo.outputPath('signed-out.png') })
   })
+
+  test('code 101 on the records list ends the session: nothing more with the old token, no payment announced', async ({ app, standin }) => {
+    await trackIntervals(app)
+    await signIn(app)
+    await expect.poll(async () => (await pushClients(standin)).length).toBe(1)
+    const oldToken = String(sent(await standin.log(), '/mer/userInfo').at(-1)?.form.token ?? '')
+
+    await standin.script('/mer/Order', [{ body: { code: 101, msg: '请先登录', data: null } }])
+    await app.evaluate(() => (window as unknown as { __kit: { navigateTo(o: { url: string }): Promise<void> } }).__kit.navigateTo({ url: '/pages/order/orderList/orderList' }))
+    await expect.poll(() => topRoute(app)).toBe('pages/login/login')
+    await expect.poll(async () => (await pushClients(standin)).length).toBe(0)
+    await expect.poll(() => fiveSecondTimers(app), { timeout: 8000 }).toBe(0)
+    const endedAt = (await standin.log()).length
+    // a payment pushed to the signed-out phone
+    await standin.publish(`/audioPay/${DEMO_OWNER.id}`, { audio: '收款1元' })
+
+    // signing in again: the next payment is the first one spoken
+    await signIn(app, { reload: false })
+    await expect.poll(async () => (await pushClients(standin)).length).toBe(1)
+    await standin.publish(`/audioPay/${DEMO_OWNER.id}`, { audio: '收款2元' })
+    await expect.poll(async () => sent(await standin.log(), PLAY_AUDIO).map((e) => (e.json as { text?: string }).text)).toEqual(['收款2元'])
+    const since = (await standin.log()).slice(endedAt)
+    expect(oldToken).not.toBe('')
+    expect(since.filter((e) => e.form?.token === oldToken || e.query?.token === oldToken).map((e) => e.path)).toEqual([])
+  })
 })

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import QovQrcode from '@/components/qov-qrcode/qov-qrcode.vue'
 import { openPage, openRoutes, sent, settled, usePages } from '../harness'
+import { PAYMENT_UNKNOWN } from '@/pages/home/ewmPay/scanPay'
 
 const KEYPAD = 'pages/home/ewmPay/ewmPay'
 const CODE_PAGE = 'pages/home/myCollectionsCode/myCollectionsCode'
-const fx = usePages({ pages: [KEYPAD, CODE_PAGE] })
+const fx = usePages({ pages: [KEYPAD, CODE_PAGE, 'pages/order/orderList/orderList'] })
 const WEIXIN_CODE = '134567890123456789'
 
 interface PageVm {
@@ -64,7 +65,6 @@ describe('collection keypad', () => {
     ['a cancelled scan', [null], null, { modal: '扫码失败' }],
     ['an empty scan', [''], null, { toast: 'code错误！' }],
     ['a refused payment code', ['123'], null, { modal: '付款码无效，请重新扫码' }],
-    ['a failed request', [WEIXIN_CODE], [{ status: 502 }], { toast: '出错' }],
     // accepted but with no trade to wait for
     ['an unpaid reply without a trade number', [WEIXIN_CODE], [{ body: { code: 1, msg: '等待支付', data: { trade_status: 'wait' } } }], { toast: '出错' }],
     ['an accepted reply without data', [WEIXIN_CODE], [{ body: { code: 1, msg: '', data: null } }], { toast: '出错' }],
@@ -81,6 +81,26 @@ describe('collection keypad', () => {
     if (shown.toast) expect(fx.fakes.lastToast()).toMatchObject({ title: shown.toast, icon: 'error' })
     expect(fx.fakes.state.scans).toEqual([{ onlyFromCamera: true }])
     expect(sent('/mer/ScanPay')).toHaveLength(scans[0] ? 1 : 0)
+    await tick(2)
+    expect(sent('/mer/orderQuery')).toEqual([])
+    expect(vm.out_trade_no).toBe('')
+  })
+
+  it.each<[string, { status?: number; raw?: string }]>([
+    ['an HTTP 502', { status: 502 }],
+    ['an empty body', { status: 200, raw: '' }],
+  ])('a scan answered with %s may have charged the customer: the merchant is led to the records, not to scan again', async (_what, reply) => {
+    const { w, vm } = await open(KEYPAD)
+    fx.standin.script('/mer/ScanPay', [reply])
+    fx.fakes.queueScans(WEIXIN_CODE)
+    await typeKeys(w, '8 8')
+    await w.find('[data-action="ewmPay"]').trigger('click')
+    await settled()
+    expect(openModalTexts()).toEqual([PAYMENT_UNKNOWN])
+    expect(fx.fakes.state.toasts.map((t) => t.title)).not.toContain('出错')
+    fx.fakes.answerModal(true)
+    await settled()
+    expect(openRoutes().at(-1)).toBe('pages/order/orderList/orderList')
     await tick(2)
     expect(sent('/mer/orderQuery')).toEqual([])
     expect(vm.out_trade_no).toBe('')

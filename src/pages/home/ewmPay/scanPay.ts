@@ -2,6 +2,9 @@
 import type { Accepted } from '@/qovBase/libs/request/ask'
 import { isRecord } from '@/qovBase/libs/request/fields'
 
+/** A scan whose answer never came: the platform may have charged the customer all the same. */
+export const PAYMENT_UNKNOWN = '收款结果未知，顾客可能已经付款。请先在订单记录中查看，确认未收到再重新收款'
+
 /** The data of a `mer_ScanPay` reply of code 1. */
 export interface ScanPayData {
   out_trade_no?: unknown
