@@ -1,11 +1,12 @@
 // The page stack. Every open page stays mounted (hidden) below the top one, as on a phone; tab pages stay alive
 // from their first visit until a relaunch. The address bar mirrors the top page, and the browser's back button
 // pops it.
-import { markRaw, nextTick, reactive, type Component } from 'vue'
+import { markRaw, nextTick, reactive, watch, type Component } from 'vue'
 import type { RouteUrl, TabUrl } from '@/routes'
 import { findRoute, kitShell, type KitRoute as RouteConfig } from './shell'
 import { loadPage } from './pageRegistry'
 import { backToOverlay } from './overlay'
+import { closeAllDialogs } from './dialogs'
 import { loadPullRefresh } from './pullRefresh'
 import { parseQuery } from './query'
 
@@ -196,6 +197,8 @@ function unloadAll(keepTabs: boolean): void {
 export function reLaunch(opts: NavigateOptions): Promise<void> {
   return serial(async () => {
     const entry = await makeEntry('reLaunch', opts?.url)
+    // Whatever the ended pages had up (their dialogs, sheets, toasts) must not stand over the new start.
+    closeAllDialogs()
     const current = top()
     if (current?.config.tab) call(current, 'onHide')
     unloadAll(false)
@@ -251,6 +254,33 @@ export function getCurrentPages(): Array<PageInstance & { route: string; options
 
 export function currentEntry(): PageEntry | undefined {
   return top()
+}
+
+const inStack = (entry: PageEntry) => state.stack.some((e) => e.id === entry.id)
+
+/** Whether the page is the one the merchant sees. */
+export function isOnTop(entry: PageEntry): boolean {
+  return top()?.id === entry.id
+}
+
+/**
+ * Resolves true once the page is on top (at once when it is), or false once it has left the stack: for what a
+ * page has to say to the merchant, which must not show over another page.
+ */
+export function whenOnTop(entry: PageEntry): Promise<boolean> {
+  if (isOnTop(entry)) return Promise.resolve(true)
+  if (!inStack(entry)) return Promise.resolve(false)
+  return new Promise((resolve) => {
+    const stop = watch(
+      () => [top()?.id, inStack(entry)] as const,
+      ([topId, present]) => {
+        if (topId !== entry.id && present) return
+        stop()
+        resolve(topId === entry.id)
+      },
+      { flush: 'sync' },
+    )
+  })
 }
 
 export function setNavigationBarTitle(opts: { title: string }): Promise<void> {

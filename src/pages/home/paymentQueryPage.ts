@@ -1,7 +1,7 @@
 // The part of a collection page that waits for the customer's payment: the page builds its `query` when it is
 // created (with its own way of showing the wait) and the wait's members below are the page's.
 import { defineComponent } from 'vue'
-import { navigateBack } from '@/kit/router'
+import { isOnTop, navigateBack, whenOnTop, type PageEntry } from '@/kit/router'
 import type { PaymentQuery } from '@/qovBase/function/paymentQuery'
 
 export const paymentQueryPage = defineComponent({
@@ -13,6 +13,14 @@ export const paymentQueryPage = defineComponent({
     }
   },
   methods: {
+    /** What the wait needs to tell its end on this page only (a page outside the stack counts as shown). */
+    onTopOptions(): { onTop(): boolean; whenOnTop(): Promise<boolean> } {
+      const entry = (this as unknown as { kitPageEntry: PageEntry | null }).kitPageEntry
+      return {
+        onTop: () => !entry || isOnTop(entry),
+        whenOnTop: () => (entry ? whenOnTop(entry) : Promise.resolve(true)),
+      }
+    },
     getTimer(): void {
       this.query?.getTimer()
     },

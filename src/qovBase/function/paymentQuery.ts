@@ -39,6 +39,10 @@ export interface PaymentQueryOptions {
   send?(outTradeNo: string): Promise<Outcome<OrderQueryData | null>>
   /** the one-button dialog; resolves once it is confirmed */
   alert?(text: string): Promise<unknown>
+  /** whether the page is the one on screen (a failed query is not reported over another page) */
+  onTop?(): boolean
+  /** resolves true once the page is on screen, false once it has been closed: the end is told on the page */
+  whenOnTop?(): Promise<boolean>
 }
 
 let testIntervalMs: number | null = null
@@ -139,7 +143,7 @@ export class PaymentQuery {
     if (this.left) return
     // An empty or unreadable reply is a failed request, not a trade still waiting.
     if (answer === null || answer.kind === 'failed') {
-      if (this.running) void this.alert(FAILED_TEXT)
+      if (this.running && (this.options.onTop?.() ?? true)) void this.alert(FAILED_TEXT)
       return
     }
     const outcome = readQueryReply(answer)
@@ -164,11 +168,20 @@ export class PaymentQuery {
     const wasRunning = this.running
     this.current = state
     this.end(wasRunning)
-    void this.alert(text).then(() => {
-      if (this.left || this.wentBack) return
-      this.wentBack = true
-      this.options.leave()
-    })
+    void this.tell(text)
+  }
+
+  /**
+   * The end belongs to the code page: told there once the merchant is back on it, and its confirmation takes
+   * that page away, never one opened over it.
+   */
+  private async tell(text: string): Promise<void> {
+    const shown = this.options.whenOnTop ? await this.options.whenOnTop() : true
+    if (!shown || this.left) return
+    await this.alert(text)
+    if (this.left || this.wentBack) return
+    this.wentBack = true
+    this.options.leave()
   }
 
   private end(wasRunning: boolean): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import QovQrcode from '@/components/qov-qrcode/qov-qrcode.vue'
 import { openPage, openRoutes, sent, settled, usePages } from '../harness'
+import { navigateBack, navigateTo, reLaunch } from '@/kit/router'
 import { PAYMENT_UNKNOWN } from '@/pages/home/ewmPay/scanPay'
 
 const KEYPAD = 'pages/home/ewmPay/ewmPay'
@@ -237,6 +238,37 @@ describe('amount collection code', () => {
     await settled()
     expect(openRoutes()).toEqual(['pages/index/index'])
     expect(fx.store.app_global.navBack).toBe(1)
+  })
+
+  it('an expiry under another page is told on the code page once it is back on top, and takes only that page away', async () => {
+    const { w } = await openPage<PageVm>(CODE_PAGE, { query: { jine: '30' }, as: 'owner', asEntry: true })
+    await choose(w, 1)
+    await navigateTo({ url: '/pages/home/ewmPay/ewmPay' })
+    await settled()
+    fx.fakes.state.toasts.length = 0
+    await tick(11)
+    // nothing of the wait shows over the page on top
+    expect(fx.fakes.state.modals).toEqual([])
+    expect(fx.fakes.state.toasts).toEqual([])
+    expect(openRoutes()).toEqual(['pages/index/index', CODE_PAGE, KEYPAD])
+    await navigateBack()
+    await settled()
+    expect(openModalTexts()).toEqual(['订单已过期!'])
+    fx.fakes.answerModal(true)
+    await settled()
+    expect(openRoutes()).toEqual(['pages/index/index'])
+  })
+
+  it('a code page closed under another page tells nothing later', async () => {
+    const { w } = await openPage<PageVm>(CODE_PAGE, { query: { jine: '30' }, as: 'owner', asEntry: true })
+    await choose(w, 1)
+    await navigateTo({ url: '/pages/home/ewmPay/ewmPay' })
+    await settled()
+    await tick(3)
+    await reLaunch({ url: '/pages/index/index' })
+    await tick(10)
+    expect(fx.fakes.state.modals).toEqual([])
+    expect(openRoutes()).toEqual(['pages/index/index'])
   })
 
   it.each<[string, string, { status?: number; body?: unknown }, { modal?: string; toast?: string }]>([

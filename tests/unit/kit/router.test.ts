@@ -17,7 +17,10 @@ import {
   state,
   stopPullDownRefreshAfter,
   switchTab,
+  whenOnTop,
 } from '@/kit/router'
+import { showModal } from '@/kit/dialogs'
+import { installKitFakes, uninstallKitFakes } from '@/kit/testing'
 import { parseQuery } from '@/kit/query'
 import { mountOverlay } from '@/kit/overlay'
 
@@ -252,3 +255,39 @@ describe('query parsing', () => {
     expect(parseQuery(text)).toEqual(expected)
   })
 })
+
+describe('what belongs to the pages a relaunch ends', () => {
+  afterEach(() => uninstallKitFakes())
+
+  it('a relaunch answers their open dialogs as a cancel before the new start', async () => {
+    const kit = installKitFakes()
+    await navigateTo({ url: '/pages/login/login' })
+    const answer = showModal({ title: '提示', content: '订单已过期!' })
+    expect(kit.openModals()).toHaveLength(1)
+    await reLaunch({ url: '/pages/reg/reg' })
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    expect(kit.openModals()).toEqual([])
+  })
+
+  it('a page waits for its turn on top, or hears it has gone', async () => {
+    await navigateTo({ url: '/pages/login/login' })
+    const login = state.stack.at(-1)!
+    await expect(whenOnTop(login)).resolves.toBe(true)
+    await navigateTo({ url: '/pages/reg/reg' })
+    const back = whenOnTop(login)
+    let told: boolean | null = null
+    void back.then((v) => (told = v))
+    await navigateTo({ url: '/pages/help/help' })
+    await flushPromises()
+    expect(told).toBeNull()
+    await navigateBack({ delta: 2 })
+    expect(await back).toBe(true)
+
+    await navigateTo({ url: '/pages/reg/reg' })
+    const gone = whenOnTop(login)
+    await reLaunch({ url: '/pages/index/transfer' })
+    expect(await gone).toBe(false)
+    await expect(whenOnTop(login)).resolves.toBe(false)
+  })
+})
+
