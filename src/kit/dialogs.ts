@@ -8,6 +8,8 @@ export interface ToastRecord {
   icon: ToastIcon
   duration: number
   mask: boolean
+  /** low on the screen, clear of what the page shows in its middle; the middle when absent */
+  position?: 'bottom'
 }
 
 export interface LoadingRecord {
@@ -41,6 +43,8 @@ export interface ToastOptions {
   duration?: number
   /** block touches while the toast is up */
   mask?: boolean
+  /** 'bottom' keeps a message that recurs off the middle of the page */
+  position?: 'middle' | 'bottom'
 }
 
 export interface LoadingOptions {
@@ -238,6 +242,7 @@ const vantDialogs: DialogBackend = {
         duration: record.duration,
         forbidClick: record.mask,
         className: throughClass(record.mask),
+        position: record.position ?? 'middle',
         onClose,
       }),
     ),
@@ -253,6 +258,7 @@ const vantDialogs: DialogBackend = {
         message: loading.title,
         forbidClick: loading.mask,
         className: throughClass(loading.mask),
+        position: 'middle',
         duration: 0,
         onClose,
       }),
@@ -284,6 +290,7 @@ export function showToast(options: ToastOptions): Promise<void> {
     icon: options.icon ?? 'success',
     duration: options.duration ?? 1500,
     mask: options.mask ?? false,
+    ...(options.position === 'bottom' ? { position: 'bottom' as const } : {}),
   })
 }
 

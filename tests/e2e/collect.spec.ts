@@ -136,6 +136,44 @@ test.describe('collecting at the counter', () => {
     await expect.poll(() => routes(app)).toEqual([HOME])
   })
 
+  test('the back arrow stays usable above the wait\'s mask and ends the wait', async ({ app, standin }) => {
+    await signInAndOpenKeypad(app)
+    await setQueryInterval(app, 500)
+    await queueScan(app, '134567890123456789')
+    await typeAmount(app, ['2', '0', '0', '0'])
+    await keypad(app).getByText('大额收款').tap()
+    await expect(keypad(app).locator('.qov-loading')).toContainText('等待支付...')
+    await tradeNumberAskedAbout(standin)
+    // the mask takes the page's taps, not the title bar's
+    await keypad(app).locator('.kit-title-bar__back').tap()
+    await expect.poll(() => routes(app)).toEqual([HOME])
+    const asked = sent(await standin.log(), '/mer/orderQuery').length
+    await settled(app)
+    expect(sent(await standin.log(), '/mer/orderQuery')).toHaveLength(asked)
+  })
+
+  test('the code page\'s wait leaves its amount readable and its back arrow usable', async ({ app, standin }, testInfo) => {
+    await signInAndOpenKeypad(app)
+    await setQueryInterval(app, 500)
+    await typeAmount(app, ['1', '9', '.', '9', '9'])
+    await keypad(app).getByText('小额收款').tap()
+    await app.locator('.collect__panel [data-ways-type="1"]').tap()
+    await tradeNumberAskedAbout(standin)
+    const toast = app.locator('.van-toast:visible', { hasText: '等待用户支付' })
+    await expect(toast).toBeVisible()
+    await app.screenshot({ path: testInfo.outputPath('code-wait.png') })
+    const amount = await codePage(app).locator('.collect__amount').boundingBox()
+    const shown = await toast.boundingBox()
+    expect(amount && shown).toBeTruthy()
+    // the toast and the amount do not overlap
+    expect(shown!.y >= amount!.y + amount!.height || shown!.y + shown!.height <= amount!.y).toBe(true)
+    await codePage(app).locator('.kit-title-bar__back').tap()
+    await expect.poll(() => routes(app)).toEqual([HOME, KEYPAD])
+    const asked = sent(await standin.log(), '/mer/orderQuery').length
+    await settled(app)
+    expect(sent(await standin.log(), '/mer/orderQuery')).toHaveLength(asked)
+  })
+
   test('a scan answered only after the time-out leads to the records instead of a second charge', async ({ app, standin }) => {
     await signInAndOpenKeypad(app)
     // the platform takes the payment, but its answer comes after the app has stopped waiting
