@@ -85,11 +85,19 @@ test('a palette with a QR code is drawn and exported at the size it asks for', a
 
   const columnWidth = await app.evaluate(() => Math.min(window.innerWidth, 480))
   const factor = columnWidth / 750
-  expect(outcome).toEqual({ width: Math.round(600 * factor), height: Math.round(750 * factor), path: expect.stringMatching(/^blob:/), qr: qrText })
+  // laid out in screen pixels, drawn at the screen's density (a phone of the journeys' kind: 2.625)
+  const ratio = await app.evaluate(() => Math.min(3, Math.max(1, window.devicePixelRatio)))
+  expect(ratio).toBeGreaterThan(2)
+  expect(outcome).toEqual({
+    width: Math.round(Math.round(600 * factor) * ratio),
+    height: Math.round(Math.round(750 * factor) * ratio),
+    path: expect.stringMatching(/^blob:/),
+    qr: qrText,
+  })
   if (!('path' in outcome)) return
 
   // what the picture holds where the palette put things
-  const px = (rpx: number) => Math.round(rpx * factor)
+  const px = (rpx: number) => Math.round(rpx * factor * ratio)
   const samples = await app.evaluate(
     async ({ path, points }) => {
       const bitmap = await createImageBitmap(await (await fetch(path)).blob())

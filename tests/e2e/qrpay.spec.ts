@@ -71,9 +71,12 @@ async function shownPoster(app: Page) {
         redBottom = Math.max(redBottom, row)
       }
     }
-    return { src: image.src, width: canvas.width, height: canvas.height, data: Array.from(pixels), red, redTop, redBottom }
+    // the pixels travel as one base64 string: a list of millions of numbers takes seconds to pass
+    let binary = ''
+    for (let i = 0; i < pixels.length; i += 0x8000) binary += String.fromCharCode(...pixels.subarray(i, i + 0x8000))
+    return { src: image.src, width: canvas.width, height: canvas.height, data: btoa(binary), red, redTop, redBottom }
   })
-  const qr = jsQR(Uint8ClampedArray.from(picture.data), picture.width, picture.height)?.data ?? null
+  const qr = jsQR(new Uint8ClampedArray(Buffer.from(picture.data, 'base64')), picture.width, picture.height)?.data ?? null
   return { src: picture.src, width: picture.width, height: picture.height, qr, red: picture.red, redTop: picture.redTop, redBottom: picture.redBottom }
 }
 
@@ -85,10 +88,16 @@ test.describe('store collection codes', () => {
     await expect(screen.locator('[data-test="poster"]')).toHaveAttribute('src', /^blob:/)
     await expect(screen.locator('.myewm__actions .van-button')).toHaveText(['转移二维码', '保存二维码'])
     await app.screenshot({ path: testInfo.outputPath('my-code.png') })
+    // the page's background reaches the bottom of the screen
+    const shown = await screen.locator('.kit-page__body').boundingBox()
+    const root = await screen.locator('.myewm').boundingBox()
+    expect(root!.y + root!.height).toBeGreaterThanOrEqual(shown!.y + shown!.height - 1)
 
     const width = await app.evaluate(() => Math.min(window.innerWidth, 480))
+    // drawn at the screen's density: sharp on the phone
+    const ratio = await app.evaluate(() => Math.min(3, Math.max(1, window.devicePixelRatio)))
     const poster = await shownPoster(app)
-    expect([poster.width, poster.height]).toEqual([width, Math.floor((1134 * width) / 800)])
+    expect([poster.width, poster.height]).toEqual([Math.round(width * ratio), Math.round(Math.floor((1134 * width) / 800) * ratio)])
     expect(poster.qr).toBe(COLLECTION_CODE_ADDRESS + OWNER_CODE)
     // the red name sits around 83 % of the height
     expect(poster.red).toBeGreaterThan(50)
