@@ -10,7 +10,7 @@ import { articleViewSettings, fetchArticle, type Article } from './article'
 
 export const articlePage = defineComponent({
   data() {
-    return articleViewSettings()
+    return { ...articleViewSettings(), kwt_failed: false }
   },
   computed: {
     /** the view's properties, from the page's `kwt_` settings */
@@ -21,6 +21,8 @@ export const articlePage = defineComponent({
         lazyLoad: this.kwt_lazy_load,
         selectable: this.kwt_selectable,
         tagStyle: this.kwt_tag_style,
+        failed: this.kwt_failed,
+        onRetry: () => this.retryArticle(),
       }
     },
   },
@@ -36,13 +38,21 @@ export const articlePage = defineComponent({
      * is for the merchant; a failed request shows nothing.
      */
     async loadArticle(id: unknown): Promise<Article | null> {
+      this.kwt_failed = false
       const outcome = await fetchArticle(id)
+      // Without an article to show the view would say "加载中..." for good: it says the load failed instead.
+      this.kwt_failed = outcome.kind !== 'article' || outcome.info.content.trim() === ''
       if (outcome.kind === 'article') {
         this.showArticle(outcome.info.content)
         return outcome.info
       }
       if (outcome.kind === 'refused') void this.$u.errorM(outcome.msg)
       return null
+    },
+    /** A tap on "出错": the page loads its article again its own way (`getNews`). */
+    retryArticle(): void {
+      const page = this as unknown as { getNews?: () => unknown }
+      if (typeof page.getNews === 'function') void page.getNews()
     },
   },
 })

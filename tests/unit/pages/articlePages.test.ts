@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { currentEntry, getCurrentPages } from '@/kit/router'
 import { fetchArticle } from '@/components/qov-rich-text/article'
-import { openPage, sent, until, usePages } from '../harness'
+import { openPage, sent, settled, until, usePages } from '../harness'
 
 const fx = usePages({ pages: ['pages/public/page/page', 'pages/sign/xieyi/xieyi', 'pages/reg/xieyi'] })
 
@@ -51,19 +51,27 @@ describe('single article page', () => {
     expect(w.find('.qov-rich-text td').attributes('style')).toContain('border: 1px solid #dfe2e5')
   })
 
-  it('shows the server message and keeps "加载中..." when the article is refused', async () => {
+  it('shows the server message when the article is refused, and no endless "加载中..."', async () => {
     fx.standin.script('/config/newsPage', [{ body: { code: 0, msg: '文章不存在', data: null } }])
     const w = await open('pages/public/page/page', { id: '5' })
     expect(fx.fakes.lastModal()?.options).toMatchObject({ title: '提示', content: '文章不存在' })
-    expect(body(w)).toBe('加载中...')
+    expect(body(w)).toBe('出错')
     expect(currentEntry()?.title).toBe('单页面')
   })
 
-  it('shows nothing for a failed request', async () => {
-    fx.standin.script('/config/newsPage', [{ status: 500 }])
+  it.each<[string, { status?: number; body?: unknown }]>([
+    ['a failed request', { status: 500 }],
+    ['an answer without the article', { body: { code: 1, msg: '', data: null } }],
+  ])('after %s it says "出错" without a dialog, and a tap loads the article again', async (_what, reply) => {
+    fx.standin.script('/config/newsPage', [reply])
     const w = await open('pages/public/page/page', { id: '7' })
     expect(fx.fakes.state.modals).toEqual([])
-    expect(body(w)).toBe('加载中...')
+    expect(body(w)).toBe('出错')
+    await w.find('[data-state="failed"]').trigger('click')
+    await settled()
+    expect(articleRequests().map((entry) => entry.form?.id)).toEqual(['7', '7'])
+    expect(currentEntry()?.title).toBe('如何开通商户')
+    expect(body(w)).not.toMatch(/出错|加载中/)
   })
 })
 
