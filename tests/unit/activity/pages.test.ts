@@ -60,6 +60,30 @@ describe('decrement form', () => {
     expect(sentForms('mer_activityEdit')).toHaveLength(2)
   })
 
+  it('warns of a first day after the last only once both are chosen, and blocks nothing until the save', async () => {
+    const { vm } = await openPage<FormVm>(FORM, takeout)
+    vm.form.e_time = '2026-12-01'
+    await settled()
+    expect(fx.fakes.toastTitles()).toEqual([])
+    vm.form.s_time = '2026-12-31'
+    await settled()
+    expect(fx.fakes.toastTitles()).toEqual(['开始时间不能大于结束时间'])
+  })
+
+  it('free delivery and back leaves the amount empty, so the save asks for one', async () => {
+    const { vm } = await openPage<FormVm & { chooseDelivery(i: number): void }>(FORM, takeout)
+    fill(vm, '4')
+    vm.chooseDelivery(1)
+    vm.chooseDelivery(0)
+    await vm.formSubmit()
+    await settled()
+    expect(fx.fakes.lastToast()?.title).toBe('请输入立减金额')
+    vm.chooseDelivery(1)
+    await vm.formSubmit()
+    await until(() => openRoutes().at(-1) === LIST, 'the list')
+    expect(sentForms('mer_activityEdit').map((f) => f.ladder_info)).toEqual(['[{"man":0,"jian":0}]'])
+  })
+
   it('a record it cannot read is said so and never saved as a new one', async () => {
     const { w, vm } = await openPage<FormVm>(FORM, { ...takeout, query: { info: '{"id":21,"start_ti' } })
     expect(w.find('[data-test="read-notice"]').text()).toBe('活动信息读取失败，请返回重新进入')
