@@ -10,6 +10,7 @@ import {
   TAKEOUT_OWNER,
   TAKEOUT_STORE_ID,
 } from './account'
+import { seedMoreActivities } from './activities'
 import { seedMerchants, seedStore } from './merchant'
 import type { CashierRecord, StoreRecord, UserInfo } from './types'
 
@@ -252,6 +253,7 @@ export function seedHubData(): HubData {
         { man: 60, jian: 8 },
       ]),
       activity(4, TAKEOUT_STORE_ID, 3, '配送费立减', [{ man: 0, jian: 2 }]),
+      ...seedMoreActivities(),
     ],
     wallets: {
       [DEMO_OWNER.id]: wallet('1288.50'),

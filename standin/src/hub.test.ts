@@ -55,10 +55,10 @@ describe('counts', () => {
     const token = await signIn(standin.url)
     const counting = await post(token, 'mer_activityList', { store_id: DEMO_STORE_ID, status: '', coupon_type: '', index: 1 })
     const data = counting.data as { total: Array<{ coupon_type: number }>; progressing: Array<{ coupon_type: number }> }
-    expect(data.total.map((r) => r.coupon_type).sort()).toEqual([0, 0, 21])
+    expect(data.total.map((r) => r.coupon_type).sort()).toEqual([0, 0, 21, 21, 21, 21])
     expect(data.progressing.map((r) => r.coupon_type).sort()).toEqual([0, 21])
     const one = await post(token, 'mer_activityList', { store_id: DEMO_STORE_ID, status: 1, coupon_type: 21 })
-    expect((one.data as { list: unknown[] }).list).toHaveLength(1)
+    expect((one.data as { list: unknown[] }).list).toHaveLength(2)
     expect(await post(token, 'mer_activityList', { store_id: TAKEOUT_STORE_ID, status: '', coupon_type: '', index: 1 })).toMatchObject({ code: 0 })
   })
 

@@ -11,6 +11,9 @@ import { done, ok, refuse, TEXTS, textOf } from '../replies'
 
 const hubData = areaState(() => seedHubData())
 
+/** The activities and coupons of every store, which the activity pages change in place. */
+export const storeActivities = (state: StandinState) => hubData(state).activities
+
 const UPLOADS = '/uploads/'
 
 /** The stored path of one of our own uploads ("/uploads/..."), from its full address or the path itself. */

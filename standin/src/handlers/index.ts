@@ -1,4 +1,5 @@
 import type { HandlerModule } from '../app'
+import { register as activity } from './activity'
 import { register as articles } from './articles'
 import { register as config } from './config'
 import { register as content } from './content'
@@ -18,4 +19,4 @@ import { register as trades } from './trades'
 import { register as upload } from './upload'
 
 // One module per area of the platform; a new area is one more entry here.
-export const handlerModules: HandlerModule[] = [config, session, firstbind, upload, lists, merchant, content, secondHost, articles, registration, hub, news, trades, qrpay, duizhang, home, records]
+export const handlerModules: HandlerModule[] = [config, session, firstbind, upload, lists, merchant, content, secondHost, articles, registration, hub, news, trades, qrpay, duizhang, home, records, activity]

@@ -150,7 +150,7 @@ describe('store tab', () => {
     tab.onShow()
     await settled()
     expect([tab.is_catering, tab.is_takeout, tab.elmAuth]).toEqual([true, true, true])
-    expect(tab.menuList.map((t) => t.num)).toEqual([2, 1, 0, 0])
+    expect(tab.menuList.map((t) => t.num)).toEqual([2, 4, 0, 0])
     expect(tab.adBanner).toHaveLength(2)
     expect(sent('/v2/clients/mall/decrements').map((e) => e.form)).toEqual([
       expect.objectContaining({ store_id: '2001', status: '', coupon_type: '', index: '1' }),
@@ -168,7 +168,7 @@ describe('store tab', () => {
     tab.onShow()
     await settled()
     expect([tab.is_catering, tab.is_takeout, tab.elmAuth]).toEqual([false, true, false])
-    expect(tab.menuList.map((t) => t.num)).toEqual([0, 0, 1, 0])
+    expect(tab.menuList.map((t) => t.num)).toEqual([0, 0, 3, 2])
     expect(shownBlocks()).toEqual(['activities', 'meituanStore', 'mall', 'authorize', 'banners'])
 
     fx.standin.script('/mer/storeInfo', [{ body: { code: 1, msg: '', data: { store: { store_cate_id: 15, is_store_type: 1 } } } }])
