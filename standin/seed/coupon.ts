@@ -150,7 +150,7 @@ export function seedCoupons(now: Date): CouponSeedData {
       store_id: DEMO_STORE_ID,
       state: '1',
       user_name: RED_NAMES[i % RED_NAMES.length],
-      created_at: `${day(now, -Math.floor(i / 3))} ${pad(20 - (i % 3) * 3)}:${pad((i * 7) % 60)}:00`,
+      created_at: `${day(now, -1 - Math.floor(i / 3))} ${pad(20 - (i % 3) * 3)}:${pad((i * 7) % 60)}:00`,
       score: 100 + (i % 5) * 50,
     })
   }
