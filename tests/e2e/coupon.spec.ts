@@ -88,9 +88,18 @@ test.describe('coupons', () => {
 
   test('the detail cannot be switched or saved before its record has come', async ({ app, standin }) => {
     await signIn(app)
-    await standin.script('/mer/couponInfo', [{ delayMs: 2400, body: { code: 1, msg: '', data: { info: { id: 301, status: 1, is_paygo: 1, count1: 4, count: 2 } } } }])
+    // The record is held back until the page has been tried without it.
+    let release: () => void = () => undefined
+    const held = new Promise<void>((done) => (release = done))
+    let asked = false
+    await app.route('**/mer/couponInfo', async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
     await kit(app).open('/pages/coupon/detail/detail?id=301')
     const detail = page(app, DETAIL)
+    await expect.poll(() => asked).toBe(true)
     await expect(detail.locator('[data-test="status"]')).toHaveClass(/van-switch--disabled/)
     // forced: a tap would otherwise wait for the controls to be enabled, which is the point here
     await detail.locator('[data-test="status"]').tap({ force: true })
@@ -100,16 +109,19 @@ test.describe('coupons', () => {
     await expect(detail.locator('[data-test="status"]')).not.toHaveClass(/van-switch--on/)
     await expect(dialog(app)).toHaveCount(0)
     expect(await topRoute(app)).toBe(DETAIL)
+    release()
     // the record arrives: both switches show it and can be changed and saved
     await expect(detail.locator('[data-test="status"]')).toHaveClass(/van-switch--on/)
     await expect(detail.locator('[data-test="status"]')).not.toHaveClass(/van-switch--disabled/)
     await expect(detail.locator('[data-test="count1"]')).toHaveText('4')
+    await expect(detail.locator('[data-test="is_paygo"]')).toHaveClass(/van-switch--on/)
     await detail.locator('[data-test="is_paygo"]').tap()
     await detail.getByRole('button', { name: '确认提交' }).tap()
     await expect(dialog(app)).toContainText('确定提交修改吗？')
     await dialog(app).getByRole('button', { name: '确定' }).tap()
     await expect(dialog(app)).toContainText('修改成功')
     expect((await sent(standin, '/mer/couponEdit')).map((e) => e.form)).toEqual([expect.objectContaining({ id: '301', status: '1', is_paygo: '0' })])
+    expect(await sent(standin, '/mer/couponInfo')).toHaveLength(1)
   })
 
   test('a coupon goes to the two subscribed members found by a search, by their ids', async ({ app, standin }) => {
