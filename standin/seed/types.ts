@@ -209,6 +209,8 @@ export interface TradeRecord {
   paid_at: string
   /** the content of the collection code; empty for a scan */
   code_url: string
+  /** a collection against platform vouchers: their part of the bill, in hundredths of a yuan */
+  gold_score_amount?: string
 }
 
 /** A file taken by the upload endpoint, served back under its `url`. */

@@ -24,8 +24,6 @@ const ENDPOINT_TABLE = join(appSource, 'qovBase/libs/request/api.ts')
 const KNOWN_GAPS: readonly ApiName[] = [
   // a member of the SMS helper's endpoint type, for the phone-change page of the account settings
   'mer_sms',
-  // the activity centre's coupon card; its handler comes with the coupon pages
-  'mer_couponList',
 ]
 
 interface Routes {

@@ -3,6 +3,7 @@ import { register as activity } from './activity'
 import { register as articles } from './articles'
 import { register as config } from './config'
 import { register as content } from './content'
+import { register as coupon } from './coupon'
 import { register as duizhang } from './duizhang'
 import { register as firstbind } from './firstbind'
 import { register as home } from './home'
@@ -19,4 +20,4 @@ import { register as trades } from './trades'
 import { register as upload } from './upload'
 
 // One module per area of the platform; a new area is one more entry here.
-export const handlerModules: HandlerModule[] = [config, session, firstbind, upload, lists, merchant, content, secondHost, articles, registration, hub, news, trades, qrpay, duizhang, home, records, activity]
+export const handlerModules: HandlerModule[] = [config, session, firstbind, upload, lists, merchant, content, secondHost, articles, registration, hub, news, trades, qrpay, duizhang, home, records, activity, coupon]

@@ -97,7 +97,7 @@ function recordOf(state: StandinState, trade: TradeRecord) {
     rate_info: '',
     score_amount: '0',
     money_amount_give: '0.00',
-    gold_score_amount: '0',
+    gold_score_amount: trade.gold_score_amount ?? '0',
     refund_no: waiting?.refund_no ?? '',
     refund_current_amount: waiting?.amount ?? '0.00',
   }

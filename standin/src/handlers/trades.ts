@@ -7,6 +7,7 @@ import { callerStore, merchantOf, storeOfMerchant } from '../areaState'
 import { cents, yuan } from '../money'
 import { ok, refuse, TEXTS, trimmed } from '../replies'
 import { formatDateTime, inPeriod, parseDateTime, type Period } from '../timeLimit'
+import { voucherScanPay } from '../voucherPay'
 
 // Counter collections: the store's payment channels, one-off collection codes, scanned payment codes, the
 // payment-state query and today's figures. A trade stays waiting until the control API's `pay` (or, for a
@@ -35,7 +36,7 @@ export function sourceOfPaymentCode(code: string): PayChannelRecord['ways_source
   return null
 }
 
-function newTrade(state: StandinState, merchant: UserInfo, storeId: number, channel: PayChannelRecord, amount: string, method: 1 | 2): TradeRecord {
+export function newTrade(state: StandinState, merchant: UserInfo, storeId: number, channel: PayChannelRecord, amount: string, method: 1 | 2): TradeRecord {
   const now = platformNow()
   const id = state.trades.reduce((max, t) => Math.max(max, t.id), 7000) + 1
   const trade: TradeRecord = {
@@ -67,7 +68,7 @@ function newTrade(state: StandinState, merchant: UserInfo, storeId: number, chan
 }
 
 /** Marks a waiting trade paid and announces it to the account that collected it. */
-async function complete(app: StandinApp, trade: TradeRecord): Promise<void> {
+export async function complete(app: StandinApp, trade: TradeRecord): Promise<void> {
   const channel = channelsOf(app.state, trade.store_id).find((c) => c.ways_type === trade.ways_type)
   trade.pay_status = 1
   trade.paid_at = formatDateTime(platformNow())
@@ -123,6 +124,12 @@ export function figuresOf(trades: TradeRecord[]) {
   }
 }
 
+/** The store's channel of a customer's payment code, or undefined when the code is none or the store lacks it. */
+function channelOf(state: StandinState, storeId: number, code: string): PayChannelRecord | undefined {
+  const source = sourceOfPaymentCode(code)
+  return source ? channelsOf(state, storeId).find((c) => c.ways_source === source) : undefined
+}
+
 export function register(app: StandinApp): void {
   app.endpoint('mer_payWaysAll', (ctx) => {
     const storeId = callerStore(ctx)
@@ -160,6 +167,8 @@ export function register(app: StandinApp): void {
     const merchant = merchantOf(ctx)
     const storeId = storeOfMerchant(merchant)
     if (!merchant || storeId === null) return refuse(TEXTS.noStore)
+    // A collection against platform vouchers is priced and answered on its own.
+    if (trimmed(ctx.fields.order_type) === '8') return voucherScanPay(app, ctx, merchant, storeId, { newTrade, complete, channelOf })
     const source = sourceOfPaymentCode(trimmed(ctx.fields.code))
     const channel = source ? channelsOf(ctx.state, storeId).find((c) => c.ways_source === source) : undefined
     if (!channel) return refuse('付款码无效，请重新扫码')

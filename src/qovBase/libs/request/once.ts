@@ -13,6 +13,10 @@ export type Intent =
   | 'refund'
   | 'payment-password'
   | 'payment-password:sms'
+  | 'collect:voucher-pay'
+  | 'coupon:add'
+  | 'coupon:edit'
+  | 'coupon:send'
 
 /** Whether an action of this intent is running now. */
 export function inFlight(intent: Intent): boolean {
