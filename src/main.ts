@@ -1,6 +1,7 @@
-import { preloadPages } from '@/kit/pageRegistry'
-import { startApp } from '@/kit/router'
-import { entryPage } from '@/routes'
+import { afterPageIdle } from '@/kit/idle'
+import { prefetchPages, preloadPages } from '@/kit/pageRegistry'
+import { startApp, watchPageHooks } from '@/kit/router'
+import { entryPage, mainRoadPages } from '@/routes'
 import { createMerchantApp } from './startup'
 // The theme's variables, then the form and list styles pages share; every page's own styles come later.
 import './styles/theme.css'
@@ -14,6 +15,13 @@ async function start(): Promise<void> {
   // With a stored session the road goes on to the home tab, whose pieces are fetched beside the entry page. The
   // sign-in road is left to load as it comes: fetching its pieces early measured as more blocking time there.
   if (store.app_token) preloadPages([entryPage, 'pages/index/index'])
+  // Once the home tab is up and the phone is idle, the main road's pages (collecting, the records) are loaded,
+  // so the first tap on one opens it as quickly as the next.
+  const stopWatching = watchPageHooks((route, hook) => {
+    if (route !== 'pages/index/index' || hook !== 'onReady') return
+    stopWatching()
+    void afterPageIdle(4000).then(() => prefetchPages(mainRoadPages))
+  })
   app.mount('#app')
   // The platform opens the entry page, which probes the stored session without waiting for the configuration.
   await startApp()

@@ -30,6 +30,15 @@ export const appIdentity = {
 
 export const entryPage = 'pages/index/transfer' satisfies RoutePath
 
+/** The pages a merchant opens most from the home tab: collecting a payment and its records. */
+export const mainRoadPages = [
+  'pages/home/ewmPay/ewmPay',
+  'pages/home/myCollectionsCode/myCollectionsCode',
+  'pages/order/orderList/orderList',
+  'pages/order/orderInfo/orderInfo',
+  'pages/qrpay/myewm/myewm',
+] as const satisfies readonly RoutePath[]
+
 export const windowDefaults = {
   title: '鹿溪商户',
   titleBarBackground: '#FFFFFF',

@@ -63,6 +63,23 @@ export function preloadPages(routes: readonly string[]): void {
   }
 }
 
+const idleSlot = () =>
+  new Promise<void>((resolve) => {
+    if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: 3000 })
+    else setTimeout(resolve, 0)
+  })
+
+/**
+ * Loads pages the merchant is likely to open next, one per idle period, so that their first opening is as quick
+ * as a later one: fetched, evaluated and kept, as an opened page would be.
+ */
+export async function prefetchPages(routes: readonly string[]): Promise<void> {
+  for (const route of routes) {
+    await idleSlot()
+    await loadPage(route).catch(() => undefined)
+  }
+}
+
 export async function loadPage(route: string): Promise<Component> {
   if (override) {
     const own = await override(route)

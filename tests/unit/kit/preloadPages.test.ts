@@ -1,7 +1,8 @@
 // The first pages are preloaded from the list the build writes into index.html: modulepreload for scripts,
 // preload for styles, each file once, and only the build's own files.
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadPages } from '@/kit/pageRegistry'
+import { defineComponent } from 'vue'
+import { loadPage, overridePageLoader, prefetchPages, preloadPages } from '@/kit/pageRegistry'
 
 function writeList(json: string): void {
   const script = document.createElement('script')
@@ -49,5 +50,22 @@ describe('preloadPages', () => {
     if (json !== null) writeList(json)
     expect(() => preloadPages(['pages/login/login'])).not.toThrow()
     expect(links()).toEqual([])
+  })
+})
+
+describe('prefetchPages', () => {
+  afterEach(() => overridePageLoader(null))
+
+  it('loads each page once, in order, and a page that fails to load stops nothing', async () => {
+    const asked: string[] = []
+    const page = defineComponent({ render: () => null })
+    overridePageLoader((route) => {
+      asked.push(route)
+      if (route === 'pages/login/login') return Promise.reject(new Error('offline'))
+      return page
+    })
+    await prefetchPages(['pages/home/ewmPay/ewmPay', 'pages/login/login', 'pages/order/orderList/orderList'])
+    expect(asked).toEqual(['pages/home/ewmPay/ewmPay', 'pages/login/login', 'pages/order/orderList/orderList'])
+    await expect(loadPage('pages/home/ewmPay/ewmPay')).resolves.toBe(page)
   })
 })
