@@ -45,7 +45,6 @@ function seedHeld(): HeldDevice[] {
   }
   return [
     ...base,
-    held({ ...blank, id: 503, device_no: 'FP58A2001003', device_co: '飞鹅 FP-58A', print_key: 'p3Nc8Ws1', title: '二楼小票机', is_auto: 0 }, { online: false }),
     held({ ...blank, id: 504, device_no: 'SM2001004', device_type: '扫码盒子', device_co: '鹿溪扫码盒 B2', title: '前台扫码盒', is_bang: 1, merchant_id: wang.id }),
     held({ ...blank, id: 505, device_no: 'FP80K2001005', device_co: '飞鹅 FP-80K', print_key: 'a9Lz4Qe7', title: '后厨打印机', remark: '后厨' }, { area: true }),
     held({ ...blank, id: 506, device_no: 'FP58A2001006', device_co: '飞鹅 FP-58A', print_key: 'r2Vb6Tn0', title: '收银台打印机', remark: '收银台' }, { area: true }),
