@@ -176,6 +176,23 @@ describe('area printers', () => {
   })
 })
 
+describe('area printer edit', () => {
+  it('a refused edit keeps the popup open; "取消" leaves the card as it was', async () => {
+    const { w } = await openPage<{ editShown: boolean }>(AREAS, { as: 'owner', merchant: true })
+    await button(w, '操作')[0].trigger('click')
+    const inputs = w.find('[data-test="edit-popup"]').findAll('input')
+    expect(inputs.map((i) => (i.element as HTMLInputElement).value)).toEqual(['后厨打印机', '后厨'])
+    await inputs[0].setValue('')
+    await button(w, '确认')[0].trigger('click')
+    await settled()
+    expect(sentForms('mer_deviceCompile')).toEqual([expect.objectContaining({ id: '505', title: '', remark: '后厨' })])
+    expect(fx.fakes.lastToast()?.title).toBe('请输入设备名称')
+    expect((w.vm as unknown as { editShown: boolean }).editShown).toBe(true)
+    await button(w, '取消')[0].trigger('click')
+    expect(w.findAll('[data-test="printer"]')[0].text()).toContain('设备名: 后厨打印机')
+  })
+})
+
 describe('batch print areas', () => {
   const rows = (w: Wrapper) => w.findAll('[data-test="goods"]')
 

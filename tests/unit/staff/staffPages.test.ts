@@ -159,6 +159,30 @@ describe('role list and cashier form', () => {
     expect(rows[1].text()).toContain('删除')
   })
 
+  it('a refused delete tells why and keeps the list', async () => {
+    fx.standin.script('/mer/authGroupDel', [{ body: { code: 0, msg: '该角色下还有收银员，不能删除', data: null } }])
+    const { w } = await openPage(ROLES, { as: 'owner', merchant: true })
+    await button(w, '删除')[0].trigger('click')
+    await settled()
+    expect(modalTexts()).toEqual(['您确定要删除这个角色吗？'])
+    fx.fakes.answerModal(true)
+    await settled()
+    expect(sentForms('mer_authGroupDel')).toEqual([expect.objectContaining({ id: '2', ...store })])
+    expect(modalTexts()).toEqual(['该角色下还有收银员，不能删除'])
+    expect(w.findAll('[data-test="role"]')).toHaveLength(2)
+  })
+
+  it('the role picker hands the chosen role back at once, once', async () => {
+    const { w } = await openPage('pages/cashier/auth/selectGroup', { as: 'owner', merchant: true, query: store })
+    const rows = w.findAll('[data-test="role"]')
+    await rows[1].trigger('click')
+    await rows[0].trigger('click')
+    await settled()
+    expect(fx.store.app_global.navBack).toBe(1)
+    expect(fx.store.app_skip).toEqual({ rule_name: '店长', rule_id: '2' })
+    expect(openRoutes().at(-1)).toBe('pages/index/index')
+  })
+
   it('an edit keeps the password when none is typed and takes the role handed back by the picker', async () => {
     const { w, vm } = await openPage<{ onShow(): void }>(FORM, { as: 'owner', merchant: true, query: { ...store, id: String(wang.id) } })
     expect(w.find('input[type="password"]').attributes('placeholder')).toBe('不改密码请留空！')
