@@ -71,7 +71,17 @@ describe('cashier list', () => {
     await settled()
     expect(w.findAll('[data-test="cashier"]').map((c) => c.text())).toEqual([expect.any(String), expect.any(String), expect.stringContaining('小周')])
     expect((w.vm as unknown as { addShown: boolean }).addShown).toBe(false)
-    expect(w.find('[data-test="add-popup"]').exists() ? w.find('[data-test="add-popup"]').findAll('input').map((i) => (i.element as HTMLInputElement).value) : []).not.toContain('小周')
+
+    // the next add starts from an empty form, whose role is now the empty text
+    await button(w, '添加收银员')[0].trigger('click')
+    const inputs = w.find('[data-test="add-popup"]').findAll('input')
+    expect(inputs.map((i) => (i.element as HTMLInputElement).value)).toEqual(['', '', ''])
+    await fillAdd(w, { nickname: '小吴', phone: '13900000078', password: '654321' })
+    await w.find('[data-test="add-popup"] form').trigger('submit')
+    await settled()
+    fx.fakes.answerModal(true)
+    await settled()
+    expect(sentForms('mer_addMerchant').at(-1)).toMatchObject({ rule_id: '', phone: '13900000078' })
   })
 
   it.each([
