@@ -18,6 +18,9 @@ import { register as secondHost } from './secondHost'
 import { register as session } from './session'
 import { register as trades } from './trades'
 import { register as upload } from './upload'
+import { register as staff } from './staff'
+import { register as devices } from './devices'
+import { register as printGoods } from './printGoods'
 
 // One module per area of the platform; a new area is one more entry here.
-export const handlerModules: HandlerModule[] = [config, session, firstbind, upload, lists, merchant, content, secondHost, articles, registration, hub, news, trades, qrpay, duizhang, home, records, activity, coupon]
+export const handlerModules: HandlerModule[] = [config, session, firstbind, upload, lists, merchant, content, secondHost, articles, registration, hub, news, trades, qrpay, duizhang, home, records, activity, coupon, staff, devices, printGoods]

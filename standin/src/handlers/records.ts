@@ -2,16 +2,15 @@ import { platformNow } from '../clock'
 import type { StandinApp } from '../app'
 import type { StandinState, TradeRecord, UserInfo } from '../../seed/types'
 import {
-  seedDevices,
   seedPayPasswords,
   seedRefunds,
   seedWaitingRefunds,
-  type DeviceRecord,
   type RefundRecord,
   type WaitingRefund,
 } from '../../seed/records'
 import { tradeNumber } from '../../seed/trades'
 import { areaState, callerStore, merchantOf, storeOfMerchant } from '../areaState'
+import { devicesOf } from '../devicesBook'
 import type { Fields } from '../fields'
 import { cents, yuan } from '../money'
 import { page } from '../paging'
@@ -31,7 +30,6 @@ interface RecordsBook {
   refunds: RefundRecord[]
   /** refunds waiting to be synchronised, by trade number */
   waiting: Map<string, WaitingRefund>
-  devices: DeviceRecord[]
 }
 
 const bookOf = areaState(
@@ -39,7 +37,6 @@ const bookOf = areaState(
     payPasswords: seedPayPasswords(state.merchants),
     refunds: seedRefunds(state.trades),
     waiting: seedWaitingRefunds(state.trades, platformNow()),
-    devices: seedDevices(),
   }),
 )
 
@@ -196,16 +193,6 @@ export function register(app: StandinApp): void {
     return ok({ merchant: (ctx.state.cashiers[storeId] ?? []).map((c) => ({ ...c })) })
   })
 
-  app.endpoint('mer_deviceList', (ctx) => {
-    const storeId = callerStore(ctx)
-    if (storeId === null) return refuse(TEXTS.noStore)
-    const type = trimmed(ctx.fields.type)
-    const list = bookOf(ctx.state)
-      .devices.filter((d) => d.store_id === storeId && (type === '' || d.device_type === type))
-      .map(({ print_key: _key, ...device }) => device)
-    return ok({ list })
-  })
-
   app.endpoint('mer_orderInfo', (ctx) => {
     const merchant = merchantOf(ctx)
     const storeId = storeOfMerchant(merchant)
@@ -233,7 +220,7 @@ export function register(app: StandinApp): void {
     const storeId = callerStore(ctx)
     if (storeId === null) return refuse(TEXTS.noStore)
     const number = trimmed(ctx.fields.device_no)
-    const printer = bookOf(ctx.state).devices.find((d) => d.store_id === storeId && d.device_type === '打印机' && d.device_no === number)
+    const printer = devicesOf(ctx.state).find((d) => d.store_id === storeId && d.device_type === '打印机' && d.device_no === number)
     if (!printer) return refuse('打印机不存在')
     const record = trimmed(ctx.fields.out_trade_no)
     if (!tradeOf(ctx.state, storeId, record) && !refundOf(ctx.state, storeId, record)) return refuse(TEXTS.noOrder)
