@@ -1,5 +1,5 @@
 import type { StandinState } from '../../seed/types'
-import { seedHubData } from '../../seed/hub'
+import { seedHubData, type WalletSeed } from '../../seed/hub'
 import type { StandinApp } from '../app'
 import { areaState, callerStore, merchantOf } from '../areaState'
 import { hashPassword, verifyPassword } from '../password'
@@ -10,6 +10,11 @@ import { done, ok, refuse, TEXTS, textOf } from '../replies'
 // password. Its data belongs to the current state, so a reset starts it afresh.
 
 const hubData = areaState(() => seedHubData())
+
+/** The wallet summary of one account; a withdrawal lowers it, so the wallet handlers share it. */
+export function walletOf(state: StandinState, merchantId: number): WalletSeed | undefined {
+  return hubData(state).wallets[merchantId]
+}
 
 const UPLOADS = '/uploads/'
 

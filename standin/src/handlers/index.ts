@@ -16,6 +16,8 @@ import { register as secondHost } from './secondHost'
 import { register as session } from './session'
 import { register as trades } from './trades'
 import { register as upload } from './upload'
+import { register as wallet } from './wallet'
+import { register as bank } from './bank'
 
 // One module per area of the platform; a new area is one more entry here.
-export const handlerModules: HandlerModule[] = [config, session, firstbind, upload, lists, merchant, content, secondHost, articles, registration, hub, news, trades, qrpay, duizhang, home, records]
+export const handlerModules: HandlerModule[] = [config, session, firstbind, upload, lists, merchant, content, secondHost, articles, registration, hub, news, trades, qrpay, duizhang, home, records, wallet, bank]
