@@ -13,6 +13,10 @@ export type Intent =
   | 'refund'
   | 'payment-password'
   | 'payment-password:sms'
+  | 'withdraw'
+  | 'withdraw:settle'
+  | 'bank-card'
+  | 'bank-card:sms'
 
 /** Whether an action of this intent is running now. */
 export function inFlight(intent: Intent): boolean {
