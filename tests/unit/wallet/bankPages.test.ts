@@ -9,7 +9,7 @@ const FORM = 'pages/bank/bangdingyinhangka/bangdingyinhangka'
 const fx = usePages({ pages: [CARD, FORM] })
 
 beforeEach(() => {
-  fx.store.SET_CONFIG(seedConfig())
+  fx.store.SET_CONFIG({ ...seedConfig() })
 })
 
 async function signedIn(merchant: Record<string, unknown>): Promise<void> {

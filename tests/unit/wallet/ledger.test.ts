@@ -48,7 +48,7 @@ describe('the ledger menus mark what the request carries', () => {
 
   it('the time menu offers "全部" before the server\'s periods, and the box has no "全部"', () => {
     const [time, direction, box] = menus()
-    expect(time.submenu.map((e) => e.value)).toEqual(['', '0', 'today', 'yesterday', 'month', 'week', 'last month', 'select'])
+    expect(time.type === 'hierarchy' && time.submenu.map((e) => e.value)).toEqual(['', '0', 'today', 'yesterday', 'month', 'week', 'last month', 'select'])
     expect(direction.submenu.map((e) => e.name)).toEqual(['全部', '支出', '收入'])
     expect(box.type === 'filter' && box.submenu[0].submenu.map((l) => l.name)).toEqual(['消费赠送', '积分兑换', '积分转赠', '红包积分'])
   })

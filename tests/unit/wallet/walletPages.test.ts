@@ -14,7 +14,7 @@ const fx = usePages({ pages: [WITHDRAW, LEDGER, POINTS] })
 
 // the configuration the app loads at start-up: period labels, code maps, notices
 beforeEach(() => {
-  fx.store.SET_CONFIG(seedConfig())
+  fx.store.SET_CONFIG({ ...seedConfig() })
 })
 
 interface WithdrawVm {
