@@ -17,6 +17,7 @@ const CARD = 'pages/bank/bdyhk/bdyhk'
 const FORM = 'pages/bank/bangdingyinhangka/bangdingyinhangka'
 const BANKS = 'pages/bank/choiceBanks/choiceBanks'
 const BRANCHES = 'pages/bank/choiceBankInfo/choiceBankInfo'
+const POINTS = 'pages/score/logList/logList'
 
 test.use({ secretWords: [DEMO_OWNER.password, DEMO_REFUND_PASSWORD] })
 
@@ -62,6 +63,8 @@ test.describe('withdrawal of small change', () => {
     await popup(app).getByPlaceholder('请输入密码').fill(DEMO_REFUND_PASSWORD)
     await popup(app).getByRole('button', { name: '确定' }).dblclick()
     await expect(dialog(app)).toContainText('提现申请已提交')
+    // the second tap met the mask, not an emptied password field
+    await expect(app.locator('.van-dialog', { hasText: '请输入密码！' })).toHaveCount(0)
     const cash = await sent(standin, '/mer/moneyCash')
     expect(cash.map((r) => r.form)).toEqual([expect.objectContaining({ amount: '100.5', pay_password: DEMO_REFUND_PASSWORD })])
     await dialog(app).getByRole('button', { name: '确定' }).tap()
@@ -116,6 +119,27 @@ test.describe('withdrawal of small change', () => {
     expect(await sent(standin, '/mer/moneyCash')).toHaveLength(2)
     expect(await topRoute(app)).toBe(WITHDRAW)
   })
+})
+
+test('the marketing-fund view of the points ledger opens on this month\'s fund entries with their totals', async ({ app, standin }) => {
+  await signIn(app, { closePopups: true })
+  await open(app, `/${POINTS}?${new URLSearchParams({ title: '营销金流水记录', data_type: '8', zhangIndex: '1' })}`)
+  const ledger = page(app, POINTS)
+  await expect(ledger.locator('.kit-title-bar__title')).toHaveText('营销金流水记录')
+  await expect(ledger.locator('.qov-filter-bar__tab')).toHaveText(['本月', '全部', '交易类型'])
+  const requests = await sent(standin, '/mer/scorelogList')
+  expect(requests.find((r) => r.form.isTotal === '1')?.form).toMatchObject({ time_limit: 'month', data_type: '8', score_type: '' })
+  expect(requests.find((r) => r.form.p === '1')?.form).toMatchObject({ time_limit: 'month', data_type: '8', number: '15' })
+  // early in a month its fund entries may all lie in the month before: the totals follow whatever is listed
+  await settled(app)
+  const rows = ledger.locator('.ledger-row')
+  const count = await rows.count()
+  await expect(ledger.locator('[data-total="income"]')).toHaveText(`收入：${count * 800}积分`)
+  await expect(ledger.locator('[data-total="expense"]')).toHaveText('支出：0积分')
+  for (let i = 0; i < count; i++) {
+    await expect(rows.nth(i).locator('.ledger-row__type')).toHaveText('红包积分')
+    await expect(rows.nth(i).locator('.ledger-row__amount')).toHaveText('收入+800分')
+  }
 })
 
 /** Reads the code the stand-in "texted" to the phone for a card binding. */
