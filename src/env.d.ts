@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_QR_HOST: string
   readonly VITE_NETWORK_TIMEOUT: string
   readonly VITE_NEW_ORDER_SOUND: string
+  readonly VITE_HOME_CITY?: string
 }
 
 interface ImportMeta {

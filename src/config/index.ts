@@ -52,6 +52,8 @@ export interface Settings {
   readonly networkTimeout: number
   /** the sound played when a new Meituan order comes in */
   readonly newOrderSound: string
+  /** the deployment's home city, named in the branch search's example */
+  readonly homeCity: string
 }
 
 export const settings: Settings = Object.freeze({
@@ -62,4 +64,5 @@ export const settings: Settings = Object.freeze({
   bankAppId: text(env.VITE_BANK_APP_ID),
   networkTimeout: milliseconds(env.VITE_NETWORK_TIMEOUT, 60000),
   newOrderSound: text(env.VITE_NEW_ORDER_SOUND),
+  homeCity: text(env.VITE_HOME_CITY) || '杭州',
 })

@@ -116,4 +116,17 @@ export const ARTICLES: readonly ArticleSeed[] = [
       '<p onclick="window.__articleRan=\'click\'">活动时间以页面公告为准。</p>',
     ].join(''),
   },
+  {
+    id: 1,
+    title: '银穗e助手服务协议',
+    content: [
+      '<p>本协议由您（商户）与合作银行就“银穗e助手”商户服务订立。</p>',
+      '<h4>一、服务内容</h4>',
+      '<ul><li>收款资金结算至您绑定的收款银行卡；</li><li>经营流水查询与对账；</li><li>符合条件的商户可申请经营贷款。</li></ul>',
+      '<h4>二、费用</h4>',
+      '<table><tbody><tr><td>结算手续费</td><td>按平台公示费率收取</td></tr><tr><td>提现</td><td>1-3 个工作日到账</td></tr></tbody></table>',
+      '<p>服务条款全文：<a href="http://example.com/yinsui/terms">银穗e助手条款</a>；',
+      '安全说明：<a href="https://example.com/yinsui/security">银行安全须知</a>。</p>',
+    ].join(''),
+  },
 ]

@@ -6,6 +6,7 @@ import { seedConfig } from './config'
 import { seedFirstLog } from './ledger'
 import { seedCashiers, seedMerchants, seedStore } from './merchant'
 import { seedPayChannels, seedTrades } from './trades'
+import { NEW_CARD_OWNER, seedNewCardMerchant, seedNewCardStore } from './wallet'
 import type { AccountRecord, StandinState } from './types'
 
 export type * from './types'
@@ -24,15 +25,15 @@ function hashOnce(password: string): string {
 
 /** A fresh copy of the demo data; nothing in it is shared with an earlier copy. */
 export function createSeed(now: Date = platformNow()): StandinState {
-  const accounts: AccountRecord[] = [DEMO_OWNER, ...DEMO_CASHIERS, POLL_OWNER, TAKEOUT_OWNER, TAKEOUT_CLERK, SETTLEMENT_OWNER].map((a) => ({
+  const accounts: AccountRecord[] = [DEMO_OWNER, ...DEMO_CASHIERS, POLL_OWNER, TAKEOUT_OWNER, TAKEOUT_CLERK, SETTLEMENT_OWNER, NEW_CARD_OWNER].map((a) => ({
     id: a.id,
     phone: a.phone,
     passwordHash: hashOnce(a.password),
   }))
   return {
     accounts,
-    merchants: { ...seedMerchants(), ...seedHubMerchants() },
-    stores: { [DEMO_STORE_ID]: seedStore(), ...seedHubStores() },
+    merchants: { ...seedMerchants(), ...seedHubMerchants(), ...seedNewCardMerchant() },
+    stores: { [DEMO_STORE_ID]: seedStore(), ...seedHubStores(), ...seedNewCardStore() },
     cashiers: { [DEMO_STORE_ID]: seedCashiers(), ...seedHubCashiers() },
     config: seedConfig(),
     firstLog: seedFirstLog(now),

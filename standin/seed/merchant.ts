@@ -9,7 +9,7 @@ const CASHIER_RULES: Record<number, string> = {
   2: 'orderList,orderList-time,orderRefound,duizhang-time,duizhang-all,smBox,qrPay,shop,shop-goods,shop-cate,shop-order,shop-qr',
 }
 
-function baseUserInfo(): Omit<UserInfo, 'id' | 'merchant_type' | 'nickName' | 'phone' | 'rule_name' | 'merchant_rules'> {
+export function baseUserInfo(): Omit<UserInfo, 'id' | 'merchant_type' | 'nickName' | 'phone' | 'rule_name' | 'merchant_rules'> {
   return {
     store_id: DEMO_STORE_ID,
     money: 1288.5,

@@ -1,5 +1,5 @@
 import type { StandinState } from '../../seed/types'
-import { seedHubData } from '../../seed/hub'
+import { seedHubData, type WalletSeed } from '../../seed/hub'
 import type { StandinApp } from '../app'
 import { areaState, callerStore, merchantOf } from '../areaState'
 import { hashPassword, verifyPassword } from '../password'
@@ -13,6 +13,11 @@ const hubData = areaState(() => seedHubData())
 
 /** The activities and coupons of every store, which the activity pages change in place. */
 export const storeActivities = (state: StandinState) => hubData(state).activities
+
+/** The wallet summary of one account; a withdrawal lowers it, so the wallet handlers share it. */
+export function walletOf(state: StandinState, merchantId: number): WalletSeed | undefined {
+  return hubData(state).wallets[merchantId]
+}
 
 const UPLOADS = '/uploads/'
 

@@ -23,4 +23,7 @@ import { register as devices } from './devices'
 import { register as printGoods } from './printGoods'
 
 // One module per area of the platform; a new area is one more entry here.
-export const handlerModules: HandlerModule[] = [config, session, firstbind, upload, lists, merchant, content, secondHost, articles, registration, hub, news, trades, qrpay, duizhang, home, records, activity, coupon, staff, devices, printGoods]
+export const handlerModules: HandlerModule[] = [config, session, firstbind, upload, lists, merchant, content, secondHost, articles, registration, hub, news, trades, qrpay, duizhang, home, records, activity, coupon, staff, devices, printGoods, wallet, bank]
+import { register as wallet } from './wallet'
+import { register as bank } from './bank'
+

@@ -10,7 +10,8 @@ import { page } from '../paging'
 // Record lists read by the paged-list pages. Their rows are seeded alongside each fresh state: a reset
 // replaces the state object, and with it these rows.
 
-const moneyLogOf = areaState(() => seedMoneyLog(platformNow()))
+/** The store's ledger entries; a withdrawal adds one. */
+export const moneyLogOf = areaState(() => seedMoneyLog(platformNow()))
 
 function matchingMoneyLog(entries: MoneyLogEntry[], storeId: unknown, fields: Fields): MoneyLogEntry[] {
   const types = codeList(fields.data_type)

@@ -52,6 +52,14 @@ function matches(value: unknown, wanted: string[]): boolean {
   return wanted.length === 0 || wanted.includes(String(value))
 }
 
+/** How a payment password typed for a money move compares with the one the merchant set. */
+export function payPasswordCheck(state: StandinState, merchantId: number, typed: string): 'unset' | 'missing' | 'wrong' | 'ok' {
+  const hash = bookOf(state).payPasswords.get(merchantId)
+  if (!hash) return 'unset'
+  if (typed === '') return 'missing'
+  return verifyPassword(typed, hash) ? 'ok' : 'wrong'
+}
+
 export function matchingTrades(trades: TradeRecord[], storeId: number, fields: Fields): TradeRecord[] {
   const period = periodOf(fields)
   const cashiers = codeList(fields.merchant_id)

@@ -16,7 +16,7 @@ import { verifyPicture } from '../verifyPictures'
 export const CODE_LIFETIME_MS = 10 * 60 * 1000
 export const CODE_MAX_TRIES = 5
 
-export type SmsPurpose = 'register' | 'editpassword' | 'editphone'
+export type SmsPurpose = 'register' | 'editpassword' | 'editphone' | 'bankcard'
 
 interface SentCode {
   purpose: SmsPurpose

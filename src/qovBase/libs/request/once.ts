@@ -17,6 +17,10 @@ export type Intent =
   | 'coupon:add'
   | 'coupon:edit'
   | 'coupon:send'
+  | 'withdraw'
+  | 'withdraw:settle'
+  | 'bank-card'
+  | 'bank-card:sms'
 
 /** Whether an action of this intent is running now. */
 export function inFlight(intent: Intent): boolean {

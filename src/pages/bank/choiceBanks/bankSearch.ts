@@ -1,0 +1,22 @@
+// The bank picker's search, done on the phone over the list loaded once.
+import { isRecord } from '@/qovBase/libs/request/fields'
+import { text } from '@/pages/money/walletFields'
+
+export interface BankRow {
+  bankname: string
+}
+
+export function bankRows(list: unknown): BankRow[] {
+  return Array.isArray(list) ? list.filter(isRecord).map((row) => ({ bankname: text(row.bankname) })) : []
+}
+
+/**
+ * The banks whose name holds the keyword as typed; each match found goes in front of those found before it,
+ * so they show in the reverse of the full list's order. An empty keyword shows the whole list.
+ */
+export function searchBanks(all: readonly BankRow[], keyword: string): BankRow[] {
+  if (keyword === '') return [...all]
+  const found: BankRow[] = []
+  for (const row of all) if (row.bankname.includes(keyword)) found.unshift(row)
+  return found
+}

@@ -1,0 +1,146 @@
+// The withdrawal of small change: the figures the server sums up, the amount checks in the order the merchant
+// meets them, the gates before the password popup, and the fee and rate texts. Money is worked in decimals, so
+// a fee such as 100.5 × 0.006 reads "0.603" and never "0.6030000000000001".
+import Decimal from 'decimal.js'
+import type { PayInfo } from '@/components/qov-password-popup/texts'
+import { check } from '@/qovBase/function/qovCheck'
+import type { RouteUrl } from '@/routes'
+import { codeIs, numberOf, text } from '../walletFields'
+
+/** `data.info` of the wallet summary. */
+export interface WalletSummary {
+  money: string | number
+  money_no: string | number
+  money_min: string | number
+  money_expense: string | number
+  money_sum_yes: string | number
+  money_sum_no: string | number
+  bond_money_sum: string | number
+  is_wallet: string | number
+  is_cash: string | number
+  butie_msg: string
+  money_msg: string
+}
+
+export function emptySummary(): WalletSummary {
+  return {
+    money: 0,
+    money_no: 0,
+    money_min: 0,
+    money_expense: 0,
+    money_sum_yes: 0,
+    money_sum_no: 0,
+    bond_money_sum: 0,
+    is_wallet: 0,
+    is_cash: 0,
+    butie_msg: '',
+    money_msg: '',
+  }
+}
+
+/** The reply's summary over the empty one: a field it lacks keeps its zero. */
+export function readSummary(info: unknown): WalletSummary {
+  const summary = emptySummary()
+  if (typeof info !== 'object' || info === null) return summary
+  const given = info as Record<string, unknown>
+  for (const key of Object.keys(summary) as (keyof WalletSummary)[]) {
+    const value = given[key]
+    if (typeof value === 'string' || typeof value === 'number') (summary as unknown as Record<string, unknown>)[key] = value
+  }
+  return summary
+}
+
+/** The bounds and the rate the checks and the fee use. */
+export interface WithdrawalLimits {
+  /** withdrawable balance, as the server sent it */
+  max: string | number
+  /** whole yuan: the integer part of `money_min` */
+  min: number
+  /** fee rate as a fraction */
+  rate: string | number
+}
+
+export function limitsOf(summary: WalletSummary): WithdrawalLimits {
+  return { max: summary.money, min: Math.trunc(numberOf(summary.money_min)), rate: summary.money_expense }
+}
+
+function decimal(value: unknown): Decimal {
+  try {
+    return new Decimal(typeof value === 'number' || typeof value === 'string' ? value || 0 : 0)
+  } catch {
+    return new Decimal(0)
+  }
+}
+
+/**
+ * What the typed amount leaves after the fee, counted on its whole yuan only: nothing below the minimum or
+ * without an integer part. It only enables the button; the server computes the fee that is charged.
+ */
+export function amountAfterFee(typed: string, limits: Pick<WithdrawalLimits, 'min' | 'rate'>): number {
+  const whole = /^\s*(\d+)/.exec(text(typed))
+  if (!whole) return 0
+  const w = new Decimal(whole[1])
+  if (w.lessThan(limits.min)) return 0
+  return w.minus(w.times(decimal(limits.rate))).toNumber()
+}
+
+/** The line under the field: the minimum, and inside it the fee rate; nothing with a minimum of 0. */
+export function minimumLine(limits: Pick<WithdrawalLimits, 'min' | 'rate'>): { minimum: string; fee: string } | null {
+  if (!(limits.min > 0)) return null
+  const rate = decimal(limits.rate)
+  return {
+    minimum: `提现最少金额${limits.min}元`,
+    fee: rate.greaterThan(0) ? `提现手续费${rate.times(100).toString()}%` : '',
+  }
+}
+
+export const WITHDRAW_NOT_NUMBER = '提现金额必须数字'
+export const WITHDRAW_OUT_OF_RANGE = '提现金额大于零钱余额！请重新填写'
+
+/** Why a tap on "提交申请" stops before the gates: a toast (withdrawals switched off) or the "提示" dialog. */
+export type AmountFault = { show: 'toast' | 'dialog'; text: string }
+
+export interface WithdrawSwitch {
+  withdraw?: unknown
+  withdraw_text?: unknown
+}
+
+/** The amount's checks in turn; the first that fails is the one the merchant is told. */
+export function amountFault(typed: string, limits: Pick<WithdrawalLimits, 'min' | 'max'>, platform: WithdrawSwitch | undefined): AmountFault | null {
+  if (platform && codeIs(platform.withdraw, 0)) return { show: 'toast', text: text(platform.withdraw_text) }
+  if (!check.isNumber(typed)) return { show: 'dialog', text: WITHDRAW_NOT_NUMBER }
+  if (!check.between(typed, `${limits.min},${text(limits.max)}`)) return { show: 'dialog', text: WITHDRAW_OUT_OF_RANGE }
+  return null
+}
+
+export const BANK_CARD_PAGE: RouteUrl = '/pages/bank/bdyhk/bdyhk'
+export const PAY_PASSWORD_PAGE: RouteUrl = '/pages/my/setRefundPass/setRefundPass'
+
+export interface GateFields {
+  is_bank?: unknown
+  is_refund_pass?: unknown
+}
+
+/** The card gate, then the payment-password gate: the first one shut, with the page its "确定" opens. */
+export function gateFault(merchant: GateFields, options: { cardGate: boolean }): { text: string; page: RouteUrl } | null {
+  const bound = merchant.is_bank !== undefined && merchant.is_bank !== null && text(merchant.is_bank).trim() !== '' && !codeIs(merchant.is_bank, 0)
+  if (options.cardGate && !bound) return { text: '请绑定银行卡！', page: BANK_CARD_PAGE }
+  if (codeIs(merchant.is_refund_pass, 0)) return { text: '请设置支付密码', page: PAY_PASSWORD_PAGE }
+  return null
+}
+
+/** The popup's input in withdrawal mode: the amount as typed, the exact fee and the rate. */
+export function withdrawalPayInfo(typed: string, rate: string | number): PayInfo {
+  return {
+    money: typed,
+    money_type: 1,
+    money_expense: decimal(rate).times(decimal(typed)).toString(),
+    money_rate: rate,
+  }
+}
+
+/** `notice.money`, one scrolling text per entry. */
+export function noticeList(notice: unknown): string[] {
+  const all = text(notice)
+  return all === '' ? [] : all.split(',')
+}

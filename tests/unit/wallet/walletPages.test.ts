@@ -1,0 +1,173 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { openPage, openRoutes, sent, settled, signInAs, usePages } from '../harness'
+import { DEMO_REFUND_PASSWORD } from '../../../standin/seed/records'
+import { seedConfig } from '../../../standin/seed/config'
+import type { FilterConfirm } from '@/components/qov-filter-bar/choice'
+
+// The wallet pages over an in-process stand-in: what the journeys leave out of the withdrawal, and how the
+// ledgers keep their filters, their marks and their totals in step.
+const WITHDRAW = 'pages/money/tixian/tixian'
+const LEDGER = 'pages/money/logList/logList'
+const POINTS = 'pages/score/logList/logList'
+const fx = usePages({ pages: [WITHDRAW, LEDGER, POINTS] })
+
+// the configuration the app loads at start-up: period labels, code maps, notices
+beforeEach(() => {
+  fx.store.SET_CONFIG({ ...seedConfig() })
+})
+
+interface WithdrawVm {
+  onPassword(entry: { code: 0; error: string; payPassword: string; money: string }): void
+}
+
+async function openWithdrawal(merchant: Record<string, unknown> = {}, store: Record<string, unknown> = {}) {
+  await signInAs('owner', { merchant: true })
+  for (const [name, value] of Object.entries(merchant)) fx.store.$uStore({ name: `userInfo.${name}`, value })
+  for (const [name, value] of Object.entries(store)) fx.store.$uStore({ name: `app_store_info.${name}`, value })
+  return openPage<WithdrawVm>(WITHDRAW)
+}
+
+async function tapSubmit(w: VueWrapper, amount: string): Promise<void> {
+  await w.find('input[name="amount"]').setValue(amount)
+  await settled()
+  await w.findAll('button').find((b) => b.text() === '提交申请')!.trigger('click')
+  await settled()
+}
+
+const popupText = () => document.querySelector('.qov-password-popup')?.textContent ?? ''
+const popupShown = () => {
+  const popup = document.querySelector<HTMLElement>('.qov-password-popup')
+  return !!popup && popup.style.display !== 'none'
+}
+
+describe('the withdrawal page', () => {
+  it.each<[string, number, string[], string[]]>([
+    ['a store of type 3 sees the exact fee and the rate', 3, ['提现100.5元', '手续费0.603', '费率0.6%'], []],
+    ['other stores see the amount only', 1, ['提现100.5元'], ['手续费', '费率']],
+  ])('%s', async (_label, storeType, shown, hidden) => {
+    const { w } = await openWithdrawal({}, { is_store_type: storeType })
+    await tapSubmit(w, '100.5')
+    expect(popupShown()).toBe(true)
+    for (const text of shown) expect(popupText().replace(/\s/g, '')).toContain(text)
+    for (const text of hidden) expect(popupText()).not.toContain(text)
+  })
+
+  it('without a card and without a payment password only the card is asked for, and its page opens', async () => {
+    const { w } = await openWithdrawal({ is_bank: 0, is_refund_pass: 0 })
+    await tapSubmit(w, '20')
+    expect(fx.fakes.openModals().map((m) => m.options.content)).toEqual(['请绑定银行卡！'])
+    expect(popupShown()).toBe(false)
+    fx.fakes.answerModal(true)
+    await settled()
+    expect(openRoutes().at(-1)).toBe('pages/bank/bdyhk/bdyhk')
+  })
+
+  it('withdrawals switched off by the platform get its text in a toast and nothing more', async () => {
+    const { w } = await openWithdrawal()
+    fx.store.$uStore({ name: 'configData.manager_phone', value: { withdraw: 0, withdraw_text: '系统维护中，暂停提现' } })
+    await tapSubmit(w, '20')
+    expect(fx.fakes.toastTitles()).toContain('系统维护中，暂停提现')
+    expect(fx.fakes.openModals()).toEqual([])
+    expect(popupShown()).toBe(false)
+  })
+
+  it.each<[string, string, boolean]>([
+    ['99 below a minimum of 100', '99', true],
+    ['100.5 above it', '100.5', false],
+  ])('the button stays disabled for %s', async (_label, amount, disabled) => {
+    fx.standin.script('/mer/moneyCount', [{ body: { code: 1, msg: '', data: { info: { money: '500', money_no: '500', money_min: '100', money_expense: '0.006', is_cash: 1 } } } }])
+    const { w } = await openWithdrawal()
+    await w.find('input[name="amount"]').setValue(amount)
+    await settled()
+    const button = w.findAll('button').find((b) => b.text() === '提交申请')!
+    expect(button.attributes('disabled') !== undefined).toBe(disabled)
+  })
+
+  it('a summary without is_cash 1 has no submit button at all', async () => {
+    fx.standin.script('/mer/moneyCount', [{ body: { code: 1, msg: '', data: { info: { money: '500', money_no: '500', money_min: '1', is_cash: 0 } } } }])
+    const { w } = await openWithdrawal()
+    expect(w.text()).toContain('500')
+    expect(w.findAll('button').some((b) => b.text() === '提交申请')).toBe(false)
+  })
+
+  it('a burst of submissions sends one withdrawal', async () => {
+    const { vm } = await openWithdrawal()
+    fx.standin.script('/mer/moneyCash', [{ delayMs: 300 }])
+    const entry = { code: 0 as const, error: '', payPassword: DEMO_REFUND_PASSWORD, money: '10' }
+    vm.onPassword(entry)
+    vm.onPassword(entry)
+    vm.onPassword(entry)
+    await settled()
+    expect(sent('/mer/moneyCash').map((e) => e.form?.amount)).toEqual(['10'])
+  })
+})
+
+interface LedgerVm {
+  query: Record<string, string>
+  defaultSelected: unknown[]
+  pickerShown: boolean
+  logInfo: { log_sum1: number; log_sum0: number }
+  getDropdownConfirm(record: Pick<FilterConfirm, 'qov_value' | 'qov_page_index' | 'index'> & { value?: unknown[] }): void
+  onRange(bounds: [string, string]): void
+  onRangeCancel(): void
+}
+
+const confirm = (vm: LedgerVm, qov_value: Record<string, string>, index: number, marks: unknown[]) =>
+  vm.getDropdownConfirm({ qov_value, qov_page_index: index, index: marks as FilterConfirm['index'], value: [] })
+
+describe('the ledgers\' filters', () => {
+  it('the custom period closed without a range puts the period before back, in the request and on the bar', async () => {
+    const { vm } = await openPage<LedgerVm>(LEDGER, { as: 'owner', merchant: true, asEntry: true })
+    const opening = JSON.parse(JSON.stringify(vm.defaultSelected))
+    expect(opening[0]).toEqual([2])
+    confirm(vm, { time_limit: 'week' }, 0, [[5], [], [[]]])
+    await settled()
+    const lists = sent('/mer/moneylogList').length
+    const firstPages = () => sent('/mer/moneylogList').filter((e) => e.form?.p === '1')
+    expect(firstPages().at(-1)?.form).toMatchObject({ time_limit: 'week' })
+
+    confirm(vm, { time_limit: 'select' }, 0, [[7], [], [[]]])
+    await settled()
+    expect(vm.pickerShown).toBe(true)
+    expect(sent('/mer/moneylogList')).toHaveLength(lists)
+    vm.onRangeCancel()
+    await settled()
+    expect(vm.query).toMatchObject({ time_limit: 'week', time_start: '', time_end: '' })
+    expect(vm.defaultSelected).toEqual([[5], [], [[]]])
+    expect(sent('/mer/moneylogList')).toHaveLength(lists)
+
+    // a range once chosen stands when the picker is opened again and closed
+    confirm(vm, { time_limit: 'select' }, 0, [[7], [], [[]]])
+    vm.onRange(['2026-12-01 00:00:00', '2026-12-20 23:59:00'])
+    await settled()
+    expect(firstPages().at(-1)?.form).toMatchObject({ time_limit: 'select', time_start: '2026-12-01 00:00:00', time_end: '2026-12-20 23:59:00' })
+    confirm(vm, { time_limit: 'select' }, 0, [[7], [], [[]]])
+    vm.onRangeCancel()
+    expect(vm.query).toMatchObject({ time_limit: 'select', time_start: '2026-12-01 00:00:00', time_end: '2026-12-20 23:59:00' })
+  })
+
+  it('the points totals of a filter already replaced are dropped', async () => {
+    const { vm } = await openPage<LedgerVm>(POINTS, { as: 'owner', merchant: true, asEntry: true })
+    // the totals of the first choice come late, after those of the second
+    fx.standin.script('/mer/scorelogList', [{ delayMs: 600 }])
+    confirm(vm, { time_limit: '', score_type: '1' }, 1, [[0], [2], [[]]])
+    confirm(vm, { time_limit: '', score_type: '0' }, 1, [[0], [1], [[]]])
+    await settled()
+    const totals = sent('/mer/scorelogList').filter((e) => e.form?.isTotal === '1')
+    expect(totals.map((e) => e.form?.score_type)).toEqual(['', '1', '0'])
+    expect(vm.logInfo.log_sum1).toBe(0)
+    expect(vm.logInfo.log_sum0).toBeGreaterThan(0)
+  })
+
+  it.each<[string, Record<string, string>, Record<string, string>, string]>([
+    ['the marketing-fund view', { title: '营销金流水记录', data_type: '8', zhangIndex: '1' }, { time_limit: 'month', data_type: '8' }, '营销金流水记录'],
+    ['a type without a title is not taken', { data_type: '8' }, { time_limit: 'today', data_type: '' }, ''],
+  ])('%s opens with its own filters', async (_label, query, fields) => {
+    await openPage<LedgerVm>(POINTS, { as: 'owner', merchant: true, asEntry: true, query })
+    const [totals] = sent('/mer/scorelogList').filter((e) => e.form?.isTotal === '1')
+    const [list] = sent('/mer/scorelogList').filter((e) => e.form?.p === '1')
+    expect(totals.form).toMatchObject({ ...fields, score_type: '' })
+    expect(list.form).toMatchObject({ ...fields, number: '15' })
+  })
+})
