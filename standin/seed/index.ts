@@ -7,6 +7,7 @@ import { seedFirstLog } from './ledger'
 import { seedCashiers, seedMerchants, seedStore } from './merchant'
 import { seedPayChannels, seedTrades } from './trades'
 import type { AccountRecord, StandinState } from './types'
+import { seedStoreRegistration } from './storeReg'
 
 export type * from './types'
 export * from './account'
@@ -29,7 +30,7 @@ export function createSeed(now: Date = platformNow()): StandinState {
     phone: a.phone,
     passwordHash: hashOnce(a.password),
   }))
-  return {
+  const state: StandinState = {
     accounts,
     merchants: { ...seedMerchants(), ...seedHubMerchants() },
     stores: { [DEMO_STORE_ID]: seedStore(), ...seedHubStores() },
@@ -40,4 +41,6 @@ export function createSeed(now: Date = platformNow()): StandinState {
     trades: seedTrades(now),
     uploads: new Map(),
   }
+  seedStoreRegistration(state, hashOnce)
+  return state
 }

@@ -13,6 +13,9 @@ export type Intent =
   | 'refund'
   | 'payment-password'
   | 'payment-password:sms'
+  | 'store-registration'
+  | 'legal-person'
+  | 'realname-applyment'
 
 /** Whether an action of this intent is running now. */
 export function inFlight(intent: Intent): boolean {
