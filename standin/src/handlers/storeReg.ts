@@ -167,7 +167,6 @@ function readRegistration(ctx: HandlerContext): Checked {
   return {
     fields: {
       store_type: type as 1 | 2 | 3,
-      store_name: shortName,
       store_short_name: shortName,
       store_cate_id: Number(trimmed(fields.store_cate_id)),
       store_cate_name: category,
@@ -297,7 +296,8 @@ export function register(app: StandinApp): void {
     if ('refusal' in checked) return refuse(checked.refusal)
     const area = areaOf(ctx.state)
     const storeId = area.nextStoreId++
-    ctx.state.stores[storeId] = { ...blankStore(storeId), ...checked.fields }
+    // the merchant's name starts as the store's; the platform's review may change it, never the form
+    ctx.state.stores[storeId] = { ...blankStore(storeId), ...checked.fields, store_name: checked.fields.store_short_name ?? '' }
     const owned = area.owned.get(merchant.id) ?? new Set<number>()
     owned.add(storeId)
     area.owned.set(merchant.id, owned)
