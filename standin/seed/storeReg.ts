@@ -1,4 +1,4 @@
-import { Raster, type Rgb } from '../src/png'
+import type { Rgb } from '../src/png'
 import { newMerchantRecord } from './newMerchant'
 import { seedStore } from './merchant'
 import type { StandinState, StoreRecord, UserInfo } from './types'
@@ -18,16 +18,26 @@ export const FIRST_NEW_STORE_ID = 2100
 export const REVIEW_APPLYMENT_ID = '2000002498765432'
 export const REVIEW_REFUSAL = '身份证人像面照片模糊，请重新上传清晰照片'
 
-/** A picture of one colour with a frame, served from the uploads the stand-in keeps. */
-function seededPicture(state: StandinState, name: string, colour: Rgb): string {
-  const raster = new Raster(240, 160, [250, 250, 250])
-  raster.roundRect(12, 12, 216, 136, 12, colour)
-  const path = `/uploads/seed/${name}.png`
-  state.uploads.set(path, { data: raster.toPng(), contentType: 'image/png' })
-  return path
+/** The seeded pictures by name and colour; the stand-in draws them when they are asked for. */
+export const SEEDED_PICTURES: Record<string, Rgb> = {
+  'store-2004-logo': [63, 154, 98],
+  'store-2004-id-a': [66, 133, 244],
+  'store-2004-id-b': [244, 180, 0],
+  'store-2004-licence': [219, 68, 55],
+  'store-2004-other-1': [155, 89, 182],
+  'store-2004-other-2': [52, 73, 94],
+  'store-2004-inside': [26, 188, 156],
+  'store-2004-industry': [230, 126, 34],
 }
 
-function reviewStore(state: StandinState): StoreRecord {
+/** Where a seeded picture is served: beside the uploads, so pages show it as any stored picture. */
+export const SEEDED_PICTURE_PREFIX = '/uploads/seed/'
+
+function seededPicture(name: keyof typeof SEEDED_PICTURES): string {
+  return `${SEEDED_PICTURE_PREFIX}${name}.png`
+}
+
+function reviewStore(): StoreRecord {
   return {
     ...seedStore(),
     store_id: REVIEW_STORE_ID,
@@ -51,13 +61,13 @@ function reviewStore(state: StandinState): StoreRecord {
     store_license_no: '91330105MA2LUXI02H',
     reg_capital: 30,
     company_address: '浙江省杭州市拱墅区湖墅南路 88 号',
-    store_logo: seededPicture(state, 'store-2004-logo', [63, 154, 98]),
-    head_sfz_img_a_url: seededPicture(state, 'store-2004-id-a', [66, 133, 244]),
-    head_sfz_img_b_url: seededPicture(state, 'store-2004-id-b', [244, 180, 0]),
-    store_license_url: seededPicture(state, 'store-2004-licence', [219, 68, 55]),
-    store_photo_a: [seededPicture(state, 'store-2004-other-1', [155, 89, 182]), seededPicture(state, 'store-2004-other-2', [52, 73, 94])].join(','),
-    store_photo_b: seededPicture(state, 'store-2004-inside', [26, 188, 156]),
-    store_industrylicense_url: seededPicture(state, 'store-2004-industry', [230, 126, 34]),
+    store_logo: seededPicture('store-2004-logo'),
+    head_sfz_img_a_url: seededPicture('store-2004-id-a'),
+    head_sfz_img_b_url: seededPicture('store-2004-id-b'),
+    store_license_url: seededPicture('store-2004-licence'),
+    store_photo_a: [seededPicture('store-2004-other-1'), seededPicture('store-2004-other-2')].join(','),
+    store_photo_b: seededPicture('store-2004-inside'),
+    store_industrylicense_url: seededPicture('store-2004-industry'),
     admin_status: 0,
     ways_status: 3,
     ways_status_desc: '营业执照照片与登记信息不一致',
@@ -84,5 +94,5 @@ export function seedStoreRegistration(state: StandinState, hash: (password: stri
   for (const account of [ONBOARDING_OWNER, REVIEW_OWNER]) state.accounts.push({ id: account.id, phone: account.phone, passwordHash: hash(account.password) })
   state.merchants[ONBOARDING_OWNER.id] = newMerchantRecord(ONBOARDING_OWNER.id, ONBOARDING_OWNER.phone)
   state.merchants[REVIEW_OWNER.id] = reviewOwner()
-  state.stores[REVIEW_STORE_ID] = reviewStore(state)
+  state.stores[REVIEW_STORE_ID] = reviewStore()
 }

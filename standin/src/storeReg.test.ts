@@ -76,6 +76,15 @@ describe('store registration on the stand-in', () => {
     expect((await getQuery(standin.url, '/bill/api/company/query', { com })).body).toMatchObject(reply)
   })
 
+  it('serves the seeded store’s pictures, and nothing else under their folder', async () => {
+    const store = standin.state.stores[REVIEW_STORE_ID]
+    for (const address of [store.store_logo, ...store.store_photo_a.split(',')]) {
+      const answer = await fetch(standin.url + address)
+      expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'image/png'])
+    }
+    expect((await fetch(`${standin.url}/uploads/seed/constructor.png`)).status).toBe(404)
+  })
+
   it('an application moves from review to signing to passed, and only then links the merchant number', async () => {
     const token = await signIn(standin.url, REVIEW_OWNER.phone, REVIEW_OWNER.password)
     const applied = await postForm(standin.url, 'mer_realnameApplyment', { token, store_id: REVIEW_STORE_ID })

@@ -3,7 +3,8 @@ import QRCode from 'qrcode'
 import type { StandinApp, HandlerContext } from '../app'
 import { areaState, callerStore, merchantOf } from '../areaState'
 import { done, firstBlank, ok, refuse, textOf, TEXTS, trimmed } from '../replies'
-import { FIRST_NEW_STORE_ID, REVIEW_APPLYMENT_ID, REVIEW_REFUSAL, REVIEW_STORE_ID } from '../../seed/storeReg'
+import { FIRST_NEW_STORE_ID, REVIEW_APPLYMENT_ID, REVIEW_REFUSAL, REVIEW_STORE_ID, SEEDED_PICTURES, SEEDED_PICTURE_PREFIX } from '../../seed/storeReg'
+import { drawnOnce, Raster } from '../png'
 import { DEMO_STORE_ID } from '../../seed/account'
 import type { StoreRecord, UserInfo } from '../../seed/types'
 
@@ -269,7 +270,25 @@ function sixDigitsAfter(n: number): string {
   return String(n).padStart(6, '0')
 }
 
+function seededPicture(name: string): Buffer | null {
+  const colour = Object.prototype.hasOwnProperty.call(SEEDED_PICTURES, name) ? SEEDED_PICTURES[name] : undefined
+  if (!colour) return null
+  return drawnOnce(`store-seed:${name}`, () => {
+    const raster = new Raster(240, 160, [250, 250, 250])
+    raster.roundRect(12, 12, 216, 136, 12, colour)
+    return raster.toPng()
+  })
+}
+
 export function register(app: StandinApp): void {
+  // the seeded store's pictures, drawn on first request and served like stored uploads
+  app.get(`${SEEDED_PICTURE_PREFIX}:name`, async (request, reply) => {
+    const name = String((request.params as { name?: string }).name ?? '').replace(/\.png$/, '')
+    const png = seededPicture(name)
+    if (!png) return reply.code(404).send({ error: 'not found' })
+    return reply.header('content-type', 'image/png').header('x-content-type-options', 'nosniff').send(png)
+  })
+
   app.endpoint('mer_configs_list', ({ fields }) => {
     if (trimmed(fields.type) !== 'uniapp') return refuse(TEXTS.badRequest)
     return ok({ data: BRANCHES.map((b) => ({ label: b.label, value: b.value, children: b.children.map((c) => ({ label: c.label, value: c.value })) })) })

@@ -161,6 +161,34 @@ describe('WeChat Pay real-name applyment', () => {
     expect(fx.fakes.lastToast()?.title).toBe('商户号关联成功')
   })
 
+  it('in signing the number is copied and the signing code saved; before any code there is nothing to save', async () => {
+    const { w, vm } = await openPage<{ state: string; sub_mch_id: string; getApplymentQuery(): Promise<void> }>(APPLYMENT, { as: REVIEW_OWNER.phone, merchant: true })
+    await answerModals()
+    expect(w.text()).not.toContain('保存二维码')
+    fx.standin.state.merchants[REVIEW_OWNER.id].applyment_id = ''
+    fx.store.userInfo.applyment_id = ''
+    await settled()
+    await w.find('.van-button').trigger('click')
+    await settled()
+    await answerModals()
+    await vm.getApplymentQuery()
+    await settled()
+    await answerModals()
+    await vm.getApplymentQuery()
+    await settled()
+    await answerModals()
+    expect(vm.state).toBe('signing')
+    const buttons = w.findAll('.van-button')
+    await buttons.find((b) => b.text() === '复制')?.trigger('click')
+    await settled()
+    expect(fx.fakes.state.clipboard).toBe(vm.sub_mch_id)
+    expect(fx.fakes.lastToast()?.title).toBe('复制成功')
+    await buttons.find((b) => b.text() === '保存二维码')?.trigger('click')
+    await settled()
+    expect(fx.fakes.state.savedImages).toHaveLength(1)
+    expect(fx.fakes.toastTitles()).toContain('保存成功')
+  })
+
   it('a refused application shows the reason on every show', async () => {
     await openPage(APPLYMENT, { as: REVIEW_OWNER.phone, merchant: true })
     expect(modalTexts()).toEqual([`审核驳回：${REVIEW_REFUSAL}`])
