@@ -239,4 +239,43 @@ test.describe('store registration', () => {
     const store = ((await answer.json()) as { data: { store: Record<string, unknown> } }).data.store
     expect(store).toMatchObject({ store_id: DEMO_STORE_ID, store_short_name: '鹿溪小馆', people_phone: DEMO_OWNER.phone, store_type: 1 })
   })
+
+  test('the licence number comes from a scan or is typed, and only a known one fills the company', async ({ app, standin }) => {
+    await signIn(app, { phone: REVIEW_OWNER.phone, password: REVIEW_OWNER.password })
+    await closeHomePopups(app)
+    await open(app, `/${FORM}?modify=1`)
+    const form = shown(app, FORM)
+    await expect(field(form, 'store_license_no')).toHaveValue('91330105MA2LUXI02H')
+    const lookups = async () => sent(await standin.log(), '/bill/api/company/query').map((e) => e.query)
+    const kit = (texts: (string | null)[]) => app.evaluate((queued) => (window as unknown as { __kit: { queueScans(...t: (string | null)[]): void } }).__kit.queueScans(...queued), texts)
+
+    // a cancelled scan sends nothing
+    await kit([null])
+    await form.locator('[data-test="scan"]').tap()
+    await expect(app.locator('.van-toast:visible')).toContainText('扫描失败,请重新扫描!')
+    // a web address: everything after its first "=" is the number, sent whole as one value
+    await kit(['https://www.gsxt.gov.cn/q?uniscid=91330106MA2XXXXX0K&t=1'])
+    await form.locator('[data-test="scan"]').tap()
+    await expect(app.locator('.van-toast:visible')).toContainText('请输入正确的营业执照号码')
+    await expect(field(form, 'store_license_no')).toHaveValue('')
+    expect(await lookups()).toEqual([{ com: '91330106MA2XXXXX0K&t=1' }])
+
+    // typed in the popup: an unknown number is cleared and the popup stays; a known one fills the store name
+    await form.locator('[data-test="manual"]').tap()
+    const popup = app.locator('[data-test="licence-pop"]')
+    await popup.locator('input').fill('91330106MA2XXXXX0Z')
+    await popup.getByRole('button', { name: '确定' }).tap()
+    await expect(app.locator('.van-toast:visible')).toContainText('请输入正确的营业执照号码')
+    await expect(popup.locator('input')).toHaveValue('')
+    await expect(popup).toBeVisible()
+    await popup.locator('input').fill('91330106MA2XXXXX0K')
+    await popup.getByRole('button', { name: '确定' }).tap()
+    await expect(popup).toBeHidden()
+    await expect(field(form, 'store_short_name')).toHaveValue('杭州鹿溪餐饮管理有限公司')
+    await settled(app)
+    const log = await standin.log()
+    expect(sent(log, '/bill/api/company/query').map((e) => e.query.com)).toEqual(['91330106MA2XXXXX0K&t=1', '91330106MA2XXXXX0Z', '91330106MA2XXXXX0K'])
+    // the lookup carries no session
+    expect(sent(log, '/bill/api/company/query').every((e) => !('token' in e.query) && !('platform' in e.query))).toBe(true)
+  })
 })
