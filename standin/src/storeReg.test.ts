@@ -5,6 +5,7 @@ import { DEMO_OWNER, DEMO_STORE_ID } from '../seed/account'
 import { FIRST_NEW_STORE_ID, ONBOARDING_OWNER, REVIEW_OWNER, REVIEW_STORE_ID } from '../seed/storeReg'
 import { startStandin, type Standin } from './server'
 import { getQuery, postForm, signIn } from './testClient'
+import { decipherOutcomes } from './handlers/storeReg'
 
 let standin: Standin
 beforeAll(async () => {
@@ -42,15 +43,16 @@ function registration(token: string, fields: Record<string, string | number> = {
 
 describe('store registration on the stand-in', () => {
   it.each([
-    ['a phone enciphered with another key', () => ({ store_email: seal('13912345678', 'x'.repeat(32)) })],
-    ['another phone than the one in clear', (token: string) => ({ store_email: seal('13900000000', token) })],
-    ['no enciphered phone', () => ({ store_email: '' })],
-    ['text that is no cipher', () => ({ store_email: '13912345678' })],
-  ])('refuses %s', async (_what, change) => {
+    ['a phone enciphered with another key', () => ({ store_email: seal('13912345678', 'x'.repeat(32)) }), false],
+    ['another phone than the one in clear', (token: string) => ({ store_email: seal('13900000000', token) }), true],
+    ['no enciphered phone', () => ({ store_email: '' }), false],
+    ['text that is no cipher', () => ({ store_email: '13912345678' }), false],
+  ])('refuses %s', async (_what, change, readable) => {
     const token = await signIn(standin.url, ONBOARDING_OWNER.phone, ONBOARDING_OWNER.password)
     const answer = await postForm(standin.url, 'mer_storeAdd', registration(token, change(token)))
     expect(answer.body).toMatchObject({ code: 0, msg: '联系电话校验失败' })
     expect(standin.state.stores[FIRST_NEW_STORE_ID]).toBeUndefined()
+    expect(decipherOutcomes({ state: standin.state })).toEqual([readable])
   })
 
   it('a first store becomes the merchant’s own; a further one leaves the current store in place', async () => {
