@@ -135,6 +135,19 @@ describe('store registration form', () => {
     expect(sent('/mer/kptzStoreEdit').map((e) => form(e).store_id)).toEqual([String(FIRST_NEW_STORE_ID)])
   })
 
+  it('an add whose reply names no store never makes the form edit the merchant’s current store', async () => {
+    const { vm } = await openForm(DEMO_OWNER.phone, { modify: '0', is_steps: '1' })
+    fillBlank(vm, '13800000099')
+    fx.standin.script('/mer/kptzStoreAdd', [{ body: { code: 1, msg: '门店入驻成功', data: null } }])
+    await vm.submit()
+    await settled()
+    expect(openRoutes().at(-1)).toBe('pages/bank/bangdingyinhangka/bangdingyinhangka')
+    await vm.submit()
+    await settled()
+    expect(sent('/mer/kptzStoreEdit')).toEqual([])
+    expect(sent('/mer/kptzStoreAdd').map((e) => form(e).store_id)).toEqual(['0', '0'])
+  })
+
   it('a merchant record without token is loaded before the phone is enciphered', async () => {
     const { vm } = await openForm(ONBOARDING_OWNER.phone, { is_steps: '1' })
     fx.store.userInfo.token = ''
