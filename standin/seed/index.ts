@@ -8,6 +8,7 @@ import { seedCashiers, seedMerchants, seedStore } from './merchant'
 import { seedPayChannels, seedTrades } from './trades'
 import { NEW_CARD_OWNER, seedNewCardMerchant, seedNewCardStore } from './wallet'
 import type { AccountRecord, StandinState } from './types'
+import { seedStoreRegistration } from './storeReg'
 
 export type * from './types'
 export * from './account'
@@ -30,7 +31,7 @@ export function createSeed(now: Date = platformNow()): StandinState {
     phone: a.phone,
     passwordHash: hashOnce(a.password),
   }))
-  return {
+  const state: StandinState = {
     accounts,
     merchants: { ...seedMerchants(), ...seedHubMerchants(), ...seedNewCardMerchant() },
     stores: { [DEMO_STORE_ID]: seedStore(), ...seedHubStores(), ...seedNewCardStore() },
@@ -41,4 +42,6 @@ export function createSeed(now: Date = platformNow()): StandinState {
     trades: seedTrades(now),
     uploads: new Map(),
   }
+  seedStoreRegistration(state, hashOnce)
+  return state
 }

@@ -8,7 +8,7 @@ import { getQuery, postJson, signIn } from './testClient'
 function sample(app: StandinApp) {
   app.second('/api/element/sampleHook', ({ fields, session }) => ({ code: 1, msg: '', data: { store_id: fields.store_id, account: session?.accountId } }))
   app.second('/api/loan/sampleOpen', () => ({ code: 1 }), { auth: false })
-  app.bill('/api/company/query', ({ fields }) => ({ code: 1, data: { companyName: `公司${String(fields.com)}` } }))
+  app.bill('/api/company/sampleQuery', ({ fields }) => ({ code: 1, data: { companyName: `公司${String(fields.com)}` } }))
 }
 
 let standin: Standin
@@ -38,7 +38,7 @@ describe('second API host', () => {
 
 describe('bill-payment host', () => {
   it('answers a GET with query fields and no token', async () => {
-    const answer = await getQuery(standin.url, '/bill/api/company/query', { com: '91330106' })
+    const answer = await getQuery(standin.url, '/bill/api/company/sampleQuery', { com: '91330106' })
     expect(answer.body).toEqual({ code: 1, data: { companyName: '公司91330106' } })
   })
 })

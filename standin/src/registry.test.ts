@@ -26,15 +26,17 @@ const KNOWN_GAPS: readonly ApiName[] = []
 interface Routes {
   endpoints: Set<string>
   second: Set<string>
+  /** the bill-payment host's paths, which the app names in the same "/api/..." form */
+  bill: Set<string>
 }
 
 /** What a list of modules registers, read off a recording app rather than a running server. */
 function routesOf(modules: readonly HandlerModule[]): Routes {
-  const routes: Routes = { endpoints: new Set(), second: new Set() }
+  const routes: Routes = { endpoints: new Set(), second: new Set(), bill: new Set() }
   const app: StandinApp = {
     endpoint: (name) => void routes.endpoints.add(name),
     second: (path) => void routes.second.add(path),
-    bill: () => undefined,
+    bill: (path) => void routes.bill.add(path),
     get: () => undefined,
     post: () => undefined,
     onPay: () => undefined,
@@ -111,9 +113,9 @@ describe('what the stand-in answers', () => {
   })
 
   it('has a route for every second-host path the app names', () => {
-    const served = routesOf(handlerModules).second
+    const { second: served, bill } = routesOf(handlerModules)
     const named = secondHostPathsInApp()
     expect(named.size).toBeGreaterThan(0)
-    expect([...named].filter((path) => !served.has(path))).toEqual([])
+    expect([...named].filter((path) => !served.has(path) && !bill.has(path))).toEqual([])
   })
 })

@@ -1,9 +1,11 @@
 import type { HandlerModule } from '../app'
 import { register as activity } from './activity'
 import { register as articles } from './articles'
+import { register as bank } from './bank'
 import { register as config } from './config'
 import { register as content } from './content'
 import { register as coupon } from './coupon'
+import { register as devices } from './devices'
 import { register as duizhang } from './duizhang'
 import { register as firstbind } from './firstbind'
 import { register as home } from './home'
@@ -11,19 +13,43 @@ import { register as hub } from './hub'
 import { register as lists } from './lists'
 import { register as merchant } from './merchant'
 import { register as news } from './news'
-import { register as records } from './records'
+import { register as printGoods } from './printGoods'
 import { register as qrpay } from './qrpay'
+import { register as records } from './records'
 import { register as registration } from './register'
 import { register as secondHost } from './secondHost'
 import { register as session } from './session'
+import { register as staff } from './staff'
+import { register as storeReg } from './storeReg'
 import { register as trades } from './trades'
 import { register as upload } from './upload'
-import { register as staff } from './staff'
-import { register as devices } from './devices'
-import { register as printGoods } from './printGoods'
+import { register as wallet } from './wallet'
 
 // One module per area of the platform; a new area is one more entry here.
-export const handlerModules: HandlerModule[] = [config, session, firstbind, upload, lists, merchant, content, secondHost, articles, registration, hub, news, trades, qrpay, duizhang, home, records, activity, coupon, staff, devices, printGoods, wallet, bank]
-import { register as wallet } from './wallet'
-import { register as bank } from './bank'
-
+export const handlerModules: HandlerModule[] = [
+  config,
+  session,
+  firstbind,
+  upload,
+  lists,
+  merchant,
+  content,
+  secondHost,
+  articles,
+  registration,
+  hub,
+  news,
+  trades,
+  qrpay,
+  duizhang,
+  home,
+  records,
+  activity,
+  coupon,
+  staff,
+  devices,
+  printGoods,
+  wallet,
+  bank,
+  storeReg,
+]

@@ -21,6 +21,9 @@ export type Intent =
   | 'withdraw:settle'
   | 'bank-card'
   | 'bank-card:sms'
+  | 'store-registration'
+  | 'legal-person'
+  | 'realname-applyment'
 
 /** Whether an action of this intent is running now. */
 export function inFlight(intent: Intent): boolean {
