@@ -13,6 +13,7 @@ export type Intent =
   | 'refund'
   | 'payment-password'
   | 'payment-password:sms'
+  | `store-order:${string}`
 
 /** Whether an action of this intent is running now. */
 export function inFlight(intent: Intent): boolean {
