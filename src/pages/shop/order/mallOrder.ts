@@ -49,7 +49,8 @@ export function readGoodsLine(value: unknown): MallGoodsLine {
     total_num: text(line.total_num),
     spec_type_text: text(line.spec_type_text),
     goods_attr: text(line.goods_attr),
-    images: getthumbImage(line.images),
+    // a line without a picture keeps none rather than the address of nothing
+    images: text(line.images).trim() === '' ? '' : getthumbImage(line.images),
     ...(isRecord(nested) ? { delivery_id: nested.delivery_id } : {}),
   }
 }

@@ -105,7 +105,7 @@ function readGoodsLine(value: unknown): OrderGoodsLine {
     total_num: line.total_num,
     spec_type_text: text(line.spec_type_text),
     spec: record(line.spec),
-    images: getthumbImage(line.images),
+    images: text(line.images).trim() === '' ? '' : getthumbImage(line.images),
   }
 }
 
