@@ -8,7 +8,7 @@ import { sent, settled, signInAs, usePages } from '../harness'
 
 const fx = usePages()
 
-const PATHS = {
+const PATHS: Record<string, `/${string}`> = {
   cancel: '/v2/clients/takeout/cancelDelivery',
   dyCancel: '/v2/douyin/ClientsTakeout/cancelDelivery',
   status: '/v2/clients/takeout/orderQueryStatus',
@@ -82,10 +82,10 @@ describe('the courier cancellation', () => {
     ]
     await Promise.all(runs)
     await settled()
-    expect(sent(PATHS.cancel).map((e) => e.form.order_id)).toEqual([String(first.id), String(second.id)])
+    expect(sent(PATHS.cancel).map((e) => e.form?.order_id)).toEqual([String(first.id), String(second.id)])
     // the first lets go on its second query and is refunded; the second never does, and gives up after nine
-    expect(sent(PATHS.status).filter((e) => e.form.order_id === String(second.id))).toHaveLength(9)
-    expect(sent(PATHS.refund).map((e) => e.form.order_id)).toEqual([String(first.id)])
+    expect(sent(PATHS.status).filter((e) => e.form?.order_id === String(second.id))).toHaveLength(9)
+    expect(sent(PATHS.refund).map((e) => e.form?.order_id)).toEqual([String(first.id)])
     expect(fx.fakes.toastTitles()).toContain('骑手未能取消，订单未退款，请稍后再试')
   }, 30_000)
 })
