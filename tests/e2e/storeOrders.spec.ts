@@ -5,6 +5,9 @@ import { test, expect, signIn, topRoute, settled, type LoggedRequest, type Stand
 import { TAKEOUT_CLERK, TAKEOUT_OWNER } from '../../standin/seed/account'
 import { MALL_ORDERS, PICK_UP_CODE, STORE_ORDERS } from '../../standin/seed/storeOrders'
 
+// The seeded orders are today's: the clocks start at a Shanghai noon, so no run crosses the day they belong to.
+test.use({ now: '2026-12-26T04:00:00Z' })
+
 const LIST = 'pages/shop/scanAddDishes/scanOrder'
 const MALL = 'pages/shop/order/list'
 const DETAIL = 'pages/shop/order/detail'
@@ -83,6 +86,29 @@ test.describe('the unified order list', () => {
     await settled(app)
     await expect(app.locator('.j-modal:visible')).toHaveCount(0)
     expect((await sent(standin, PATHS.courier)).map((e) => e.form)).toEqual([expect.objectContaining({ order_id: String(STORE_ORDERS.courierNew), store_id: '2001' })])
+  })
+
+  test('a Douyin order books its courier through Douyin; a refused delivery confirmation keeps its button', async ({ app, standin }) => {
+    await openList(app, 13)
+    const douyin = card(app, STORE_ORDERS.douyinAccepted)
+    await douyin.getByRole('button', { name: '发配送' }).tap()
+    await confirm(app, '确定要进行该操作吗?')
+    await expect(toast(app)).toContainText('操作成功!')
+    await expect(douyin.getByRole('button', { name: '发配送' })).toHaveCount(0)
+    expect((await sent(standin, '/v2/douyin/clientsPeisong/peisongOrderCreate')).map((e) => e.form)).toEqual([
+      expect.objectContaining({ order_id: String(STORE_ORDERS.douyinAccepted), store_id: '2001' }),
+    ])
+    expect(await sent(standin, PATHS.courier)).toEqual([])
+
+    await openList(app, 11)
+    const onTheWay = card(app, STORE_ORDERS.meituanOnTheWay)
+    await standin.script(PATHS.finish, [{ body: { code: 0, msg: '骑手尚未送达', data: null } }])
+    await onTheWay.getByRole('button', { name: '确认送达' }).tap()
+    await confirm(app, '您确定完成订单吗？')
+    await expect(dialog(app)).toContainText('骑手尚未送达')
+    await dialog(app).getByRole('button', { name: '确定' }).tap()
+    await expect(onTheWay.getByRole('button', { name: '确认送达' })).toBeVisible()
+    expect((await sent(standin, PATHS.finish)).map((e) => e.form)).toEqual([expect.objectContaining({ order_id: String(STORE_ORDERS.meituanOnTheWay), store_id: '2001' })])
   })
 
   test('a part refund of an own-delivery order sends the amount agreed', async ({ app, standin }) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import '@/kit/router'
 import { TAKEOUT_CLERK, TAKEOUT_OWNER } from '../../../standin/seed/account'
 import { MALL_ORDERS, STORE_ORDERS } from '../../../standin/seed/storeOrders'
@@ -10,6 +10,8 @@ const LIST = 'pages/shop/scanAddDishes/scanOrder'
 const STATS = 'pages/shop/order/index'
 const DETAIL = 'pages/shop/order/detail'
 const fx = usePages({ pages: [LIST, STATS, DETAIL] })
+// the seeded orders are today's: a Shanghai noon keeps every run inside their day
+beforeEach(() => fx.standin.reset(new Date('2026-12-26T04:00:00Z')))
 
 const ORDER_LIST = '/v2/clients/mall/orderList'
 const lastQuery = () => sent(ORDER_LIST).at(-1)?.form
