@@ -111,6 +111,16 @@ test.describe('the unified order list', () => {
     expect((await sent(standin, PATHS.finish)).map((e) => e.form)).toEqual([expect.objectContaining({ order_id: String(STORE_ORDERS.meituanOnTheWay), store_id: '2001' })])
   })
 
+  test('without a printer the print icon offers to bind one', async ({ app, standin }) => {
+    await standin.script('/mer/device/list', [{ body: { code: 1, msg: '', data: { list: [] } } }])
+    await openList(app, 20)
+    await card(app, STORE_ORDERS.pickUp).getByRole('button', { name: '打印' }).tap()
+    await confirm(app, '尚未绑定打印机，去绑定？')
+    await expect.poll(() => topRoute(app)).toBe('pages/device/smBox/smBox')
+    expect(new URL(app.url()).hash).toContain(`type=${encodeURIComponent('打印机')}`)
+    expect(await sent(standin, '/v2/clients/device/orderPrintV2')).toEqual([])
+  })
+
   test('a part refund of an own-delivery order sends the amount agreed', async ({ app, standin }) => {
     await openList(app, 10)
     const order = card(app, STORE_ORDERS.ownRefundAsked)
