@@ -44,6 +44,8 @@ export function seedHubMerchants(): Record<number, UserInfo> {
       rule_name: '管理员',
       merchant_rules: '*',
       money: 356.2,
+      // the mall store runs a shop circle: its owner sees the order statistics
+      is_circle: 1,
     }),
     [TAKEOUT_CLERK.id]: fromDemoOwner({
       ...takeout,

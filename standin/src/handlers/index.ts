@@ -20,6 +20,7 @@ import { register as registration } from './register'
 import { register as secondHost } from './secondHost'
 import { register as session } from './session'
 import { register as staff } from './staff'
+import { register as storeOrders } from './storeOrders'
 import { register as storeReg } from './storeReg'
 import { register as trades } from './trades'
 import { register as upload } from './upload'
@@ -52,4 +53,5 @@ export const handlerModules: HandlerModule[] = [
   wallet,
   bank,
   storeReg,
+  storeOrders,
 ]

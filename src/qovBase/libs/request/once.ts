@@ -24,6 +24,7 @@ export type Intent =
   | 'store-registration'
   | 'legal-person'
   | 'realname-applyment'
+  | `store-order:${string}`
 
 /** Whether an action of this intent is running now. */
 export function inFlight(intent: Intent): boolean {
