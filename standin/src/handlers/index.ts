@@ -4,6 +4,7 @@ import { register as config } from './config'
 import { register as content } from './content'
 import { register as duizhang } from './duizhang'
 import { register as firstbind } from './firstbind'
+import { register as goods } from './goods'
 import { register as home } from './home'
 import { register as hub } from './hub'
 import { register as lists } from './lists'
@@ -18,4 +19,4 @@ import { register as trades } from './trades'
 import { register as upload } from './upload'
 
 // One module per area of the platform; a new area is one more entry here.
-export const handlerModules: HandlerModule[] = [config, session, firstbind, upload, lists, merchant, content, secondHost, articles, registration, hub, news, trades, qrpay, duizhang, home, records]
+export const handlerModules: HandlerModule[] = [config, session, firstbind, upload, lists, merchant, content, secondHost, articles, registration, hub, news, trades, qrpay, duizhang, home, records, goods]
