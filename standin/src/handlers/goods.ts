@@ -499,6 +499,8 @@ const PICTURE_COLOURS: Record<(typeof GOODS_PICTURES)[number], Rgb> = {
   'dish-blue': [90, 140, 210],
   'goods-orange': [240, 150, 60],
   'goods-purple': [150, 100, 190],
+  'banner-template': [18, 80, 43],
+  'banner-rapidfood': [46, 125, 79],
 }
 
 function registerPictures(app: StandinApp): void {
