@@ -162,7 +162,7 @@ export function seedGoods(): GoodsData {
     goods({ goods_id: 6001, store_id: TAKEOUT_STORE_ID, goods_name: '阳光玫瑰葡萄', cate_ids: 201, cate_name: '时令水果', spec: single('29.90', '39.90', 40, 76, { goods_no: 'GP-001', goods_weight: 0.5 }), goods_sort: 9999, images: [goodsPicture('goods-purple'), goodsPicture('dish-green')], content: '<p>产地直发，<em>当日现摘</em></p>' }),
     goods({ goods_id: 6002, store_id: TAKEOUT_STORE_ID, goods_name: '赣南脐橙', cate_ids: 201, cate_name: '时令水果', spec: single('8.00', '10.00', 120, 301, { goods_no: 'GP-002' }), goods_sort: 5, images: [goodsPicture('goods-orange')] }),
     goods({ goods_id: 6003, store_id: TAKEOUT_STORE_ID, goods_name: '抽纸 3 包装', cate_ids: 203, cate_name: '纸品', spec: single('9.90', '12.00', 0, 58, { goods_no: 'RY-101' }), goods_sort: 1, images: [goodsPicture('dish-blue')] }),
-    goods({ goods_id: 6004, store_id: TAKEOUT_STORE_ID, goods_name: '洗洁精', cate_ids: 202, cate_name: '日用百货', spec: single('12.50', '15.00', 18, 9, { goods_no: 'RY-102' }), goods_status: 20, images: [goodsPicture('dish-yellow')] }),
+    goods({ goods_id: 6004, store_id: TAKEOUT_STORE_ID, goods_name: '洗洁精', cate_ids: 202, cate_name: '日用百货', spec: single('12.50', '15.00', 18, 9, { goods_no: 'RY-102' }), goods_status: 20, goods_sort: 1, images: [goodsPicture('dish-yellow')] }),
   ]
   // enough goods in the takeout store for more than one page
   for (let i = 1; i <= 14; i++) {
