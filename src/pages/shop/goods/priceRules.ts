@@ -40,9 +40,10 @@ export type Rule = (value: string) => string | null
 
 export const required = (message: string): Rule => (v) => (v.trim() === '' ? message : null)
 export const amount: Rule = (v) => (v.trim() === '' || AMOUNT.test(v.trim()) ? null : AMOUNT_WRONG)
+/** at least 0.01 */
 export const amountAbove0 = (message: string): Rule => (v) => {
   const c = cents(v)
-  return c === null || c <= 0 ? message : null
+  return c === null || c < 1 ? message : null
 }
 /** a number at all (the stock's first rule) */
 export const numeric = (message: string): Rule => (v) => (v.trim() === '' || !Number.isFinite(Number(v)) ? message : null)
