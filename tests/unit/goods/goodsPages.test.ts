@@ -55,7 +55,7 @@ describe('goods list', () => {
     await w.find('[data-test="sort-sales"]').trigger('click')
     await settled()
     await w.find('.van-search input').setValue('坚果')
-    await w.find('.van-search input').trigger('keypress', { key: 'Enter' })
+    await w.find('.van-search input').trigger('keypress', { keyCode: 13 })
     await settled()
     // the first filters fill more than a page; the list may ask for the second one of them too
     const forms = sentForms('mer_shopGoodsGoodsList').filter((f) => f.p === '1')
