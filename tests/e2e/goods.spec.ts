@@ -100,6 +100,48 @@ test.describe('goods of an ordinary store', () => {
     await expect(list.locator('[data-test="goods-row"]')).toContainText('¥19.90')
   })
 
+  test('the content editor takes the server’s HTML through the sanitiser and keeps to two pictures', async ({ app, standin }) => {
+    await signIn(app, takeoutOwner)
+    const hostile = '<p onclick="window.__bad=1">甜<script>window.__bad=2</script></p><p><img src="/uploads/goods/dish-red.png" onerror="window.__bad=3"></p>'
+    await standin.script('/mer/shop/GoodsInfo', [
+      { body: { code: 1, msg: '', data: { info: { goods_id: 6002, store_id: '2002', goods_name: '赣南脐橙', cate_ids: 201, cate_name: '时令水果', images: ['/uploads/goods/goods-orange.png'], content: hostile, spec_type: 10, spec: [{ goods_no: 'GP-002', goods_price: '8.00', line_price: '10.00', stock_num: 120, goods_weight: 1 }] } } } },
+    ])
+    await open(app, `/${ADD}?goods_id=6002&page_title=${encodeURIComponent('编辑商品')}`)
+    const form = screen(app, ADD)
+    await expect(form.getByPlaceholder('请输入商品名称')).toHaveValue('赣南脐橙')
+    await form.locator('[data-test="open-editor"]').tap()
+    const editor = screen(app, EDITOR)
+    await expect(editor.locator('.ql-editor')).toContainText('甜')
+    await expect(editor.locator('.ql-editor img')).toHaveCount(1)
+    await expect(editor.locator('.ql-editor [onclick], .ql-editor [onerror], .ql-editor script')).toHaveCount(0)
+    expect(await app.evaluate(() => (window as unknown as { __bad?: number }).__bad)).toBeUndefined()
+
+    await editor.locator('.ql-editor').tap()
+    await pickPictures(app, () => editor.locator('[data-tool="insertImage"]').tap(), ['detail.png'])
+    await expect(editor.locator('.ql-editor img')).toHaveCount(2)
+    await editor.locator('[data-tool="insertImage"]').tap()
+    await confirmDialog(app, '上传图片总数限制为2张！')
+    // formats go into inline styles, so they hold wherever the description is shown
+    await editor.locator('.ql-editor p', { hasText: '甜' }).tap()
+    for (const tool of ['align', 'indent', 'lineHeight', 'marginBottom']) {
+      await editor.locator(`[data-tool="${tool}"]`).nth(tool === 'align' ? 1 : tool === 'indent' ? 1 : 0).tap()
+    }
+    await expect(editor.locator('[data-tool="marginBottom"]')).toHaveClass(/--on/)
+    await expect(editor.locator('[data-tool="align"]').nth(1)).toHaveClass(/--on/)
+    await editor.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => topRoute(app)).toBe(ADD)
+    await form.getByRole('button', { name: '编辑商品' }).tap()
+    await confirmDialog(app, '修改成功')
+
+    const log = await standin.log()
+    expect(sent(log, '/mer/upload')).toHaveLength(1)
+    const content = decodeURI(String(sent(log, '/mer/shop/GoodsAdd')[0].form.content))
+    expect(content.match(/<img src=/g)).toHaveLength(2)
+    expect(content).not.toMatch(/onclick|onerror|<script|class=/)
+    const sweet = /<p style="([^"]*)">甜/.exec(content)?.[1] ?? ''
+    expect(sweet.split(/;\s*/).filter(Boolean).sort()).toEqual(['line-height: 2', 'margin-bottom: 20px', 'padding-left: 2em', 'text-align: center'])
+  })
+
   test('a double tap on "上架" sends one request, and the reload shows the goods on sale', async ({ app, standin }) => {
     await signIn(app, takeoutOwner)
     await open(app, `/${LIST}`)

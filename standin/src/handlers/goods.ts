@@ -510,6 +510,12 @@ function registerPictures(app: StandinApp): void {
     const colour = PICTURE_COLOURS[name]
     if (!colour || !file.endsWith('.png')) return reply.code(404).send({ error: 'not found' })
     const png = drawnOnce(`goods:${name}`, () => {
+      if (name.startsWith('banner-')) {
+        // a wide strip: the brand green with light bands
+        const raster = new Raster(750, 180, colour)
+        for (let x = 40; x < 750; x += 120) raster.roundRect(x, 50, 80, 80, 40, [255, 255, 255])
+        return raster.toPng()
+      }
       const raster = new Raster(240, 180, [255, 255, 255])
       raster.roundRect(20, 20, 200, 140, 24, colour)
       raster.circle(120, 90, 40, [255, 255, 255])

@@ -7,6 +7,8 @@ export interface ToolEntry {
   label: string
   /** the glyph on the button */
   glyph: string
+  /** a picture of the icon font in place of the glyph */
+  icon?: string
   format?: string
   value?: unknown
   action?: ToolAction
@@ -36,7 +38,7 @@ export const TOOLBAR: readonly ToolEntry[] = [
   { label: '字号', glyph: 'Aa', format: 'size', value: '24px', active: is('size', '24px') },
   { label: '文字颜色', glyph: 'A', format: 'color', value: '#0000ff', active: is('color', '#0000ff') },
   { label: '背景色', glyph: '▆', format: 'background', value: '#00ff00', active: is('background', '#00ff00') },
-  { label: '日期', glyph: '📅', action: 'insertDate' },
+  { label: '日期', glyph: '', icon: 'calendar-o', action: 'insertDate' },
   { label: '待办列表', glyph: '☑', format: 'list', value: 'unchecked' },
   { label: '有序列表', glyph: '1.', format: 'list', value: 'ordered', active: is('list', 'ordered') },
   { label: '无序列表', glyph: '•', format: 'list', value: 'bullet', active: is('list', 'bullet') },
@@ -45,7 +47,7 @@ export const TOOLBAR: readonly ToolEntry[] = [
   { label: '减少缩进', glyph: '⇠', format: 'indent', value: '-1' },
   { label: '增加缩进', glyph: '⇢', format: 'indent', value: '+1' },
   { label: '分割线', glyph: '—', action: 'insertDivider' },
-  { label: '图片', glyph: '🖼', action: 'insertImage' },
+  { label: '图片', glyph: '', icon: 'photo-o', action: 'insertImage' },
   { label: '标题', glyph: 'H1', format: 'header', value: 1, active: is('header', 1) },
   { label: '下标', glyph: 'x₂', format: 'script', value: 'sub', active: is('script', 'sub') },
   { label: '上标', glyph: 'x²', format: 'script', value: 'super', active: is('script', 'super') },
