@@ -146,8 +146,8 @@ describe('devices', () => {
     expect(await post(owner, 'mer_shopGoodsBatchEditTag', { ids: '', tag: '后厨' })).toMatchObject({ code: 0, msg: '请选择菜品' })
     expect(await post(owner, 'mer_shopGoodsBatchEditTag', { ids: '5001', tag: '' })).toMatchObject({ code: 0, msg: '请选择打印机' })
     expect(await post(owner, 'mer_shopGoodsBatchEditTag', { ids: '5001', tag: '热菜' })).toMatchObject({ code: 0, msg: '打印区域不存在' })
-    expect(await post(owner, 'mer_shopGoodsBatchEditTag', { ids: '5004,5005', tag: '凉菜' })).toMatchObject({ code: 1 })
+    expect(await post(owner, 'mer_shopGoodsBatchEditTag', { ids: '5001,5002', tag: '凉菜' })).toMatchObject({ code: 1 })
     const goods = (await post(owner, 'mer_shopGoodsGoodsList', { ...store, goods_type: 1, cate_ids: 101, p: 1, number: 20, keyword: '' })).data?.list as Array<Record<string, unknown>>
-    expect(goods.filter((g) => g.print_tag === '凉菜').map((g) => g.goods_id)).toEqual([5004, 5005])
+    expect(goods.filter((g) => g.print_tag === '凉菜').map((g) => g.goods_id)).toEqual([5001, 5002])
   })
 })

@@ -77,14 +77,14 @@ test('the print area of three dishes is set in one batch, and a batch without an
   await app.locator('.van-picker__confirm:visible').tap()
   await expect(batch.locator('[data-test="area"] input')).toHaveValue('收银台')
 
-  const names = ['回锅肉', '红烧肉', '水煮牛肉']
+  const names = ['葱油拌面', '红烧肉', '宫保鸡丁']
   for (const name of names) await rows.filter({ hasText: name }).tap()
   await expect(batch.locator('[data-test="goods"][aria-selected="true"]')).toHaveCount(3)
   await app.screenshot({ path: testInfo.outputPath('batch-print.png') })
   await batch.locator('[data-test="save"]').tap()
   for (const name of names) await expect(rows.filter({ hasText: name })).toContainText('收银台')
   await expect(batch.locator('[data-test="goods"][aria-selected="true"]')).toHaveCount(0)
-  expect(sent(await standin.log(), '/v2/clients/shopGoods/batchEditTag').map((e) => [e.form.ids, e.form.tag])).toEqual([['5004,5001,5005', '收银台']])
+  expect(sent(await standin.log(), '/v2/clients/shopGoods/batchEditTag').map((e) => [e.form.ids, e.form.tag])).toEqual([['5004,5001,5002', '收银台']])
 })
 
 test('the store’s acquiring codes are reached from the device page', async ({ app }) => {

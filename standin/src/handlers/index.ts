@@ -8,12 +8,12 @@ import { register as coupon } from './coupon'
 import { register as devices } from './devices'
 import { register as duizhang } from './duizhang'
 import { register as firstbind } from './firstbind'
+import { register as goods } from './goods'
 import { register as home } from './home'
 import { register as hub } from './hub'
 import { register as lists } from './lists'
 import { register as merchant } from './merchant'
 import { register as news } from './news'
-import { register as printGoods } from './printGoods'
 import { register as qrpay } from './qrpay'
 import { register as records } from './records'
 import { register as registration } from './register'
@@ -49,9 +49,9 @@ export const handlerModules: HandlerModule[] = [
   coupon,
   staff,
   devices,
-  printGoods,
   wallet,
   bank,
   storeReg,
   storeOrders,
+  goods,
 ]

@@ -199,13 +199,13 @@ describe('batch print areas', () => {
   it('saves the area for the goods in the order they were tapped, then reloads and empties the selection', async () => {
     const { w, vm } = await openPage<{ area: string; selection: string[] }>(BATCH, { as: 'owner', merchant: true })
     expect(sentForms('mer_shopGoodsGoodsList')[0]).toMatchObject({ store_id: '2001', goods_type: '1', cate_ids: '', p: '1', number: '20', keyword: '' })
-    await rows(w)[5].trigger('click')
     await rows(w)[3].trigger('click')
-    await rows(w)[4].trigger('click')
+    await rows(w)[1].trigger('click')
+    await rows(w)[2].trigger('click')
     vm.area = '收银台'
     await w.find('[data-test="save"]').trigger('click')
     await settled()
-    expect(sentForms('mer_shopGoodsBatchEditTag')).toEqual([{ ids: '5006,5004,5005', tag: '收银台', token: expect.any(String), platform: expect.any(String) }])
+    expect(sentForms('mer_shopGoodsBatchEditTag')).toEqual([{ ids: '5004,5002,5003', tag: '收银台', token: expect.any(String), platform: expect.any(String) }])
     expect(vm.selection).toEqual([])
     expect(rows(w).filter((r) => r.text().includes('收银台'))).toHaveLength(3)
   })
@@ -226,7 +226,7 @@ describe('batch print areas', () => {
     await settled()
     expect(vm.selection).toEqual([])
     expect(sentForms('mer_shopGoodsGoodsList').at(-1)).toMatchObject({ cate_ids: '102', p: '1' })
-    expect(rows(w).map((r) => r.text())).toEqual(expect.arrayContaining([expect.stringContaining('拍黄瓜')]))
+    expect(rows(w).map((r) => r.text())).toEqual(expect.arrayContaining([expect.stringContaining('牛肉面')]))
   })
 
   it('a store without print areas is offered to bind a printer instead of the picker', async () => {
