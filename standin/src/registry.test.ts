@@ -21,10 +21,7 @@ const ENDPOINT_TABLE = join(appSource, 'qovBase/libs/request/api.ts')
  * Names the app mentions whose pages are not built yet, so nothing sends them today. Each one leaves this list
  * with the page that starts sending it, together with its handler.
  */
-const KNOWN_GAPS: readonly ApiName[] = [
-  // a member of the SMS helper's endpoint type, for the phone-change page of the account settings
-  'mer_sms',
-]
+const KNOWN_GAPS: readonly ApiName[] = []
 
 interface Routes {
   endpoints: Set<string>

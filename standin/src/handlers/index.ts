@@ -14,8 +14,9 @@ import { register as qrpay } from './qrpay'
 import { register as registration } from './register'
 import { register as secondHost } from './secondHost'
 import { register as session } from './session'
+import { register as storeOps } from './storeOps'
 import { register as trades } from './trades'
 import { register as upload } from './upload'
 
 // One module per area of the platform; a new area is one more entry here.
-export const handlerModules: HandlerModule[] = [config, session, firstbind, upload, lists, merchant, content, secondHost, articles, registration, hub, news, trades, qrpay, duizhang, home, records]
+export const handlerModules: HandlerModule[] = [config, session, firstbind, upload, lists, merchant, content, secondHost, articles, registration, hub, news, trades, qrpay, duizhang, home, records, storeOps]
