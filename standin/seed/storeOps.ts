@@ -6,17 +6,19 @@ import type { StoreRecord } from './types'
 
 export const BRANCH_STORE_ID = 2004
 
-/** The demo owner's second store: trading, open now, pick-up only, with hours of its own. */
+/** The demo owner's second store: a convenience shop rather than a restaurant, trading, with hours of its own. */
 export function seedBranchStore(): StoreRecord {
   return {
     ...seedStore(),
     store_id: BRANCH_STORE_ID,
     store_name: '杭州鹿溪餐饮管理有限公司滨江分店',
-    store_short_name: '鹿溪小馆滨江店',
+    store_short_name: '鹿溪优选滨江店',
+    store_cate_id: 16,
+    store_cate_name: '便利超市',
     store_address: '江南大道 588 号-恒鼎中心 1 楼 106',
     latitude: 30.20956,
     longitude: 120.21079,
-    store_desc: '滨江店：商务简餐与下午茶',
+    store_desc: '社区便利店：日用百货与鲜食',
     is_credit: 0,
     s_time: '10:00:00',
     e_time: '22:00:00',

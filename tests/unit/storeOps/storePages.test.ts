@@ -186,7 +186,7 @@ describe('store switch page', () => {
     fx.standin.clearLog()
     await page.getSwitch(String(BRANCH_STORE_ID))
     expect(fx.standin.log().map((e) => e.path)).toEqual(['/mer/storeSwitch', '/mer/userInfo', '/mer/storeInfo', '/mer/storeList'])
-    expect(fx.store.userInfo).toMatchObject({ store_id: BRANCH_STORE_ID, store_short_name: '鹿溪小馆滨江店', is_credit: 1 })
+    expect(fx.store.userInfo).toMatchObject({ store_id: BRANCH_STORE_ID, store_short_name: '鹿溪优选滨江店', is_credit: 1 })
     expect(fx.store.app_store_info).toMatchObject({ store_order_print: fx.standin.state.stores[BRANCH_STORE_ID].store_order_print })
     expect(page.list.map((s) => s.is_default)).toEqual([false, true])
   })
