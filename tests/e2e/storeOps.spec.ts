@@ -50,32 +50,22 @@ async function closePopBanner(app: Page): Promise<void> {
   } while (await close.count())
 }
 
-/**
- * Turns a picker column to a value the way a finger does: by tapping the shown item nearest to it, until it is
- * shown and can be tapped itself.
- */
-async function turnColumn(picker: Locator, column: number, value: string): Promise<void> {
-  const items = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item')
-  for (let step = 0; step < 40; step++) {
-    // what the column shows, measured in one go so that a pop-up still sliding in moves both alike
-    const rows = await items.evaluateAll((nodes) => {
-      const frame = nodes[0]?.closest('.van-picker__columns')?.getBoundingClientRect()
-      return nodes.map((n) => {
+/** Picks a value of a picker column that the column shows, the way a finger taps it. */
+async function pickInColumn(picker: Locator, column: number, value: string): Promise<void> {
+  const item = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) })
+  const selected = () => item.evaluate((n) => n.classList.contains('van-picker-column__item--selected'))
+  if (await selected()) return
+  await item.click()
+  // the column has brought the item into the selection frame
+  await expect
+    .poll(() =>
+      item.evaluate((n) => {
+        const frame = n.closest('.van-picker')?.querySelector('.van-picker__frame')?.getBoundingClientRect()
         const box = n.getBoundingClientRect()
-        return { text: n.textContent?.trim() ?? '', shown: !!frame && box.top >= frame.top - 1 && box.bottom <= frame.bottom + 1 }
-      })
-    })
-    const target = rows.findIndex((row) => row.text === value)
-    if (await items.nth(target).evaluate((n) => n.classList.contains('van-picker-column__item--selected'))) return
-    const shown = rows.map((row, index) => ({ ...row, index })).filter((row) => row.shown)
-    const nearest = shown.reduce((best, row) => (Math.abs(row.index - target) < Math.abs(best.index - target) ? row : best))
-    await items.nth(nearest.index).tap()
-    await expect(items.nth(nearest.index)).toHaveClass(/van-picker-column__item--selected/)
-    // the column comes to rest before the next look at what it shows
-    await expect.poll(() => items.nth(nearest.index).evaluate((n) => n.closest('.van-picker-column')?.querySelector('ul')?.style.transitionDuration ?? '')).toBe('0ms')
-    if (nearest.index === target) return
-  }
-  throw new Error(`the column did not reach ${value}`)
+        return !!frame && n.classList.contains('van-picker-column__item--selected') && Math.abs(box.top + box.height / 2 - (frame.top + frame.height / 2)) < 1
+      }),
+    )
+    .toBe(true)
 }
 
 async function signedIn(app: Page): Promise<void> {
@@ -188,28 +178,31 @@ test.describe('business hours', () => {
     const pickTime = async (slot: number, field: 's_time' | 'e_time', hour: string, minute: string) => {
       await hours.locator('[data-test="slot"]').nth(slot).locator(`[data-field="${field}"]`).tap()
       const picker = app.locator('.van-popup:visible .van-picker')
-      await turnColumn(picker, 0, hour)
-      await turnColumn(picker, 1, minute)
+      // the pop-up has slid in
+      await expect(app.locator('.van-popup--bottom:visible')).not.toHaveClass(/enter-active/)
+      await pickInColumn(picker, 0, hour)
+      await pickInColumn(picker, 1, minute)
       await picker.getByRole('button', { name: '确定' }).tap()
       await expect(hours.locator('[data-test="slot"]').nth(slot).locator(`[data-field="${field}"]`)).toContainText(`${hour}:${minute}:00`)
     }
-    await pickTime(2, 's_time', '13', '00')
-    await pickTime(2, 'e_time', '17', '00')
+    // a new slot picks its times from 09:00 on
+    await pickTime(2, 's_time', '10', '00')
+    await pickTime(2, 'e_time', '11', '00')
     await hours.getByRole('button', { name: '提交' }).tap()
     await expect(toast(app)).toContainText('时间段有重合,请重新选择')
-    await expect(hours.locator('[data-field="s_time"]')).toHaveText([/09:00:00/, /13:00:00/, /16:30:00/])
+    await expect(hours.locator('[data-field="s_time"]')).toHaveText([/09:00:00/, /10:00:00/, /16:30:00/])
     expect(sent(await standin.log(), '/v2/clients/delivery/editShopSetting')).toEqual([])
 
-    // the middle slot now lies between the others
-    await pickTime(1, 's_time', '06', '00')
-    await pickTime(1, 'e_time', '08', '30')
+    // the new slot, now second, moves before the first and ends where it starts
+    await pickTime(1, 's_time', '08', '00')
+    await pickTime(1, 'e_time', '09', '00')
     await shot(app, testInfo, 'hours')
     await hours.getByRole('button', { name: '提交' }).tap()
     await expect(toast(app)).toContainText('修改成功!')
     await expect.poll(() => topRoute(app)).toBe(STATUS)
-    await expect(screen(app, STATUS).locator('[data-test="hours"]')).toContainText('06:00:00-08:30:00')
+    await expect(screen(app, STATUS).locator('[data-test="hours"]')).toContainText('08:00:00-09:00:00')
     const saved = sent(await standin.log(), '/v2/clients/delivery/editShopSetting').map((e) => e.form.se_time)
-    expect(saved).toEqual(['["06:00:00~08:30:00","09:00:00~14:00:00","16:30:00~21:00:00"]'])
+    expect(saved).toEqual(['["08:00:00~09:00:00","09:00:00~14:00:00","16:30:00~21:00:00"]'])
   })
 })
 
