@@ -249,10 +249,11 @@ export function register(app: StandinApp): void {
     if (!next) return refuse('请扫码选择新的业务员')
     if (next.id === binding.agentId) return refuse('已是当前业务员')
     if (trimmed(ctx.fields.phone) !== merchant.phone) return refuse('手机号码不正确')
+    if (trimmed(ctx.fields.remark) === '') return refuse('请输入换绑原因')
+    if (!payPasswordMatches(ctx.state, merchant.id, textOf(ctx.fields.pay_password))) return refuse('支付密码错误')
+    // the code is used up last, so a wrong password does not cost the merchant a new code
     const check = useSmsCode(ctx.state, 'agent', merchant.phone, trimmed(ctx.fields.code))
     if (check !== 'ok') return refuse(CODE_REFUSALS[check])
-    if (!payPasswordMatches(ctx.state, merchant.id, textOf(ctx.fields.pay_password))) return refuse('支付密码错误')
-    if (trimmed(ctx.fields.remark) === '') return refuse('请输入换绑原因')
     binding.agentId = next.id
     binding.changedAt = now
     return done('更换业务员成功')
