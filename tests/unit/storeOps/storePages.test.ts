@@ -238,3 +238,33 @@ describe('minimum price page', () => {
     expect(fx.standin.state.stores[DEMO_STORE_ID].pay_min_money).toBe(10)
   })
 })
+
+describe('contact phone page', () => {
+  const PHONE = 'pages/store/phoneSet/phoneSet'
+  const fx = usePages({ pages: [PHONE] })
+  type PhonePage = { phone: string; qingkong(): void; formSubmit(): Promise<void> }
+
+  it.each([
+    ['an empty phone', '13800000000', '', false, '请输入商户新联系方式'],
+    ['the phone it was opened with', '13800000000', '13800000000', false, '商家联系方式没有变化！'],
+    ['the same phone after a clear', '13800000000', '13800000000', true, null],
+    ['any text when opened without a phone', '', 'abc', false, null],
+  ])('with %s', async (_what, opened, typed, cleared, refusal) => {
+    const { vm: page } = await openPage<PhonePage>(PHONE, { as: 'owner', query: opened ? { people_phone: opened } : {} })
+    if (cleared) page.qingkong()
+    page.phone = typed
+    const saving = page.formSubmit()
+    await until(() => fx.fakes.state.modals.length === 1, 'a message')
+    if (refusal) {
+      expect(fx.fakes.lastModal()?.options.content).toBe(refusal)
+      expect(sentForms('mer_editStore')).toEqual([])
+      return
+    }
+    expect(sentForms('mer_editStore').map((f) => f.people_phone)).toEqual([typed])
+    fx.fakes.answerModal(true)
+    await saving
+    await until(() => openRoutes().length === 1, 'the page goes back')
+    expect(fx.store.app_global.navBack).toBe(1)
+    expect(fx.standin.state.stores[DEMO_STORE_ID].people_phone).toBe(typed)
+  })
+})
