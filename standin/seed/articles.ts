@@ -11,6 +11,9 @@ export interface ArticleSeed {
 /** An article that tries every trick an editor's HTML can hold; the app must run none of it. */
 export const HOSTILE_ARTICLE_ID = 900
 
+/** The loan information article. */
+export const LOAN_ARTICLE_ID = 9
+
 /** A document the guide links to, served by the stand-in. */
 export const GUIDE_DOCUMENT_PATH = '/files/docs/merchant-guide.doc'
 
@@ -97,6 +100,19 @@ export const ARTICLES: readonly ArticleSeed[] = [
       '<p>鹿溪荟是一家本地生活服务平台，为商户提供收款、外卖、营销一站式服务。</p>',
       '<p>完成银行实名认证：<a href="" data-appid="wx-bank-demo">打开实名认证小程序</a></p>',
       '<p>其他小程序：<a href="" data-appid="wx-not-ours">未知小程序</a></p>',
+    ].join(''),
+  },
+  {
+    id: LOAN_ARTICLE_ID,
+    title: '商户经营贷款',
+    content: [
+      '<h3>鹿溪荟商户经营贷</h3>',
+      '<p>为在平台稳定经营的商户提供无抵押经营贷款，额度最高 50 万元，按日计息，随借随还。</p>',
+      '<ul><li>申请条件：在平台连续经营满 3 个月，近 3 个月有稳定流水。</li>',
+      '<li>所需材料：营业执照、法人身份证、近 6 个月收款流水。</li></ul>',
+      '<p>产品说明可<a href="{{host}}' + GUIDE_DOCUMENT_PATH + '">下载文档</a>查看；',
+      '合作银行介绍见<a href="http://example.com/luxi/loan-banks">合作银行</a>。</p>',
+      '<p>点击下方"我要贷款"，客户经理将在 1 个工作日内与您联系。</p>',
     ].join(''),
   },
   {

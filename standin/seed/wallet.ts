@@ -220,7 +220,7 @@ export const NEW_CARD_OWNER = {
   nickname: '赵小满',
 } as const
 
-export const NEW_CARD_STORE_ID = 2004
+export const NEW_CARD_STORE_ID = 2034
 
 export function seedNewCardMerchant(): Record<number, UserInfo> {
   return {

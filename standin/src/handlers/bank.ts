@@ -4,7 +4,7 @@ import { DEMO_OWNER } from '../../seed/account'
 import { areaState, merchantOf } from '../areaState'
 import { page } from '../paging'
 import { CODE_REFUSALS, done, escapeXml, ok, refuse, TEXTS, textOf, trimmed } from '../replies'
-import { sendSmsCode, useSmsCode } from './register'
+import { useSmsCode } from './register'
 
 // The payout bank card: the bound card of each merchant, its binding with an SMS code, and the banks and branches
 // the binding form picks from. Branch search matches the bank exactly and the region parts and keyword as
@@ -23,8 +23,6 @@ const bookOf = areaState((): BankBook => ({
 const MOBILE = /^1[3-9]\d{9}$/
 const CARD_NUMBER = /^\d{12,30}$/
 const BANK_CODE = /^\d{12}$/
-/** the purpose code of the SMS that confirms a card binding */
-const BANK_SMS_TYPE = '02'
 
 /** The address of a bank's logo: a small picture drawn here, so the card face has one to show. */
 function logoPath(bankname: string): string {
@@ -64,13 +62,7 @@ export function register(app: StandinApp): void {
     return ok({ bank: { ...card, banklogo: logo ? app.url + logo : card.banklogo } })
   })
 
-  app.endpoint('mer_sms', (ctx) => {
-    const phone = trimmed(ctx.fields.phone)
-    if (textOf(ctx.fields.type) !== BANK_SMS_TYPE) return refuse(TEXTS.badRequest)
-    if (!MOBILE.test(phone)) return refuse(TEXTS.badPhone)
-    sendSmsCode(ctx.state, 'bankcard', phone)
-    return done('发送成功')
-  })
+  // The card form's SMS code (mer_sms type "02") is answered with the account's other codes (storeOps).
 
   app.endpoint('mer_bindbankno', (ctx) => {
     const merchant = merchantOf(ctx)

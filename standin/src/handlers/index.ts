@@ -20,6 +20,7 @@ import { register as registration } from './register'
 import { register as secondHost } from './secondHost'
 import { register as session } from './session'
 import { register as staff } from './staff'
+import { register as storeOps } from './storeOps'
 import { register as storeOrders } from './storeOrders'
 import { register as storeReg } from './storeReg'
 import { register as trades } from './trades'
@@ -54,4 +55,5 @@ export const handlerModules: HandlerModule[] = [
   storeReg,
   storeOrders,
   goods,
+  storeOps,
 ]

@@ -40,6 +40,12 @@ const bookOf = areaState(
   }),
 )
 
+/** Whether a typed payment password is the account's; false while the account has none. */
+export function payPasswordMatches(state: StandinState, accountId: number, typed: string): boolean {
+  const hash = bookOf(state).payPasswords.get(accountId)
+  return hash !== undefined && typed !== '' && verifyPassword(typed, hash)
+}
+
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 const PAY_PASSWORD = /^\d{6}$/
 

@@ -16,7 +16,8 @@ import { verifyPicture } from '../verifyPictures'
 export const CODE_LIFETIME_MS = 10 * 60 * 1000
 export const CODE_MAX_TRIES = 5
 
-export type SmsPurpose = 'register' | 'editpassword' | 'editphone' | 'bankcard'
+// 'agent': the sales-agent change (mer_sms type 1); 'bankcard': the bank card binding (mer_sms type "02")
+export type SmsPurpose = 'register' | 'editpassword' | 'editphone' | 'agent' | 'bankcard'
 
 interface SentCode {
   purpose: SmsPurpose

@@ -25,6 +25,18 @@ export type Intent =
   | 'legal-person'
   | 'realname-applyment'
   | `store-order:${string}`
+  // the store's own settings and the account's changes: one save in flight each
+  | 'store:trading'
+  | 'store:hours'
+  | 'store:profile'
+  | 'store:min-price'
+  | 'store:phone'
+  | 'store:switch'
+  | 'account:phone'
+  | 'account:phone:sms'
+  | 'account:agent'
+  | 'account:agent:sms'
+  | 'account:loan'
 
 /** Whether an action of this intent is running now. */
 export function inFlight(intent: Intent): boolean {

@@ -1,0 +1,270 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { DEMO_STORE_ID } from '../../../standin/seed/account'
+import { BRANCH_STORE_ID } from '../../../standin/seed/storeOps'
+import type { ScriptedReply } from '../../../standin/src/scripts'
+import type { BusinessHourSlot } from '@/pages/store/timeManage/hourSlots'
+import { openPage, openRoutes, sentForms, settled, until, usePages } from '../harness'
+
+const HOURS = 'pages/store/timeManage/timeManage'
+const STATUS = 'pages/store/change_store_status/change_store_status'
+const PROFILE = 'pages/store/shopInfo/shopInfo'
+const SWITCH = 'pages/store/shopList/shopList'
+const PRICE = 'pages/store/minPriceSetting/minPriceSetting'
+
+interface HoursPage {
+  timeArr: BusinessHourSlot[]
+  add(): void
+  changePickerDate(id: number, field: 's_time' | 'e_time'): void
+  dateConfirm(picked: { selectedValues: string[] }): void
+  submit(): Promise<void>
+  $refs: { qovLoading: { active: boolean } }
+}
+
+/** Picks the times of a slot the way the time picker does. */
+function pick(page: HoursPage, slot: BusinessHourSlot, start: [string, string], end: [string, string]): void {
+  page.changePickerDate(slot.id, 's_time')
+  page.dateConfirm({ selectedValues: start })
+  page.changePickerDate(slot.id, 'e_time')
+  page.dateConfirm({ selectedValues: end })
+}
+
+const NO_REPLY: ScriptedReply = { status: 500 }
+const storeReply = (store: Record<string, unknown>): ScriptedReply => ({ body: { code: 1, msg: '', data: { store } } })
+
+describe('business hours page', () => {
+  const fx = usePages({ pages: [HOURS, STATUS, PROFILE, SWITCH, PRICE] })
+
+  it.each([
+    ['no reply', NO_REPLY],
+    ['a record without a store', { body: { code: 1, msg: '', data: null } } as ScriptedReply],
+    ['hours that are no list', storeReply({ se_time: '{"open":"09:00"}' })],
+    ['a list of things that are no slots', storeReply({ se_time: '["全天"]' })],
+  ])('after a failed load (%s) says "出错" and saves nothing', async (_what, reply) => {
+    fx.standin.script('/mer/storeInfo', [reply])
+    const { vm: page } = await openPage<HoursPage>(HOURS, { as: 'owner' })
+    expect(fx.fakes.lastToast()).toMatchObject({ title: '出错', icon: 'error' })
+    expect(page.timeArr).toEqual([])
+    await page.submit()
+    expect(fx.fakes.lastToast()).toMatchObject({ title: '请选择时间' })
+    expect(sentForms('mer_editShopSetting')).toEqual([])
+  })
+
+  it('saves the slots sorted, reloads the merchant record and goes back', async () => {
+    const { vm: page } = await openPage<HoursPage>(HOURS, { as: 'owner', merchant: true })
+    expect(page.timeArr.map((s) => `${s.s_time}~${s.e_time}`)).toEqual(['09:00:00~14:00:00', '16:30:00~21:00:00'])
+    page.add()
+    pick(page, page.timeArr[2], ['06', '00'], ['08', '30'])
+    fx.standin.clearLog()
+    await page.submit()
+    expect(fx.fakes.state.toasts.map((t) => t.title)).toContain('修改成功!')
+    await until(() => openRoutes().length === 1, 'the page goes back')
+    expect(openRoutes()).toEqual(['pages/index/index'])
+    expect(sentForms('mer_editShopSetting')).toEqual([{ se_time: '["06:00:00~08:30:00","09:00:00~14:00:00","16:30:00~21:00:00"]', token: expect.any(String), platform: expect.any(String) }])
+    expect(fx.standin.log().map((e) => e.path)).toEqual(['/v2/clients/delivery/editShopSetting', '/mer/userInfo', '/mer/storeInfo'])
+    expect(fx.standin.state.stores[DEMO_STORE_ID].se_time).toBe('["06:00:00~08:30:00","09:00:00~14:00:00","16:30:00~21:00:00"]')
+  })
+
+  it('refuses an overlap and shows the slots sorted', async () => {
+    const { vm: page } = await openPage<HoursPage>(HOURS, { as: 'owner' })
+    page.add()
+    pick(page, page.timeArr[2], ['13', '00'], ['15', '00'])
+    await page.submit()
+    expect(fx.fakes.lastToast()).toMatchObject({ title: '时间段有重合,请重新选择' })
+    expect(page.timeArr.map((s) => s.s_time)).toEqual(['09:00:00', '13:00:00', '16:30:00'])
+    expect(sentForms('mer_editShopSetting')).toEqual([])
+  })
+
+  it('closes its mask on a save without reply, says "出错" and keeps the slots', async () => {
+    const { vm: page } = await openPage<HoursPage>(HOURS, { as: 'owner' })
+    pick(page, page.timeArr[0], ['08', '00'], ['12', '00'])
+    fx.standin.script('/v2/clients/delivery/editShopSetting', [NO_REPLY])
+    await page.submit()
+    await settled()
+    expect(fx.fakes.lastToast()).toMatchObject({ title: '出错' })
+    expect(page.$refs.qovLoading.active).toBe(false)
+    expect(page.timeArr[0].s_time).toBe('08:00:00')
+    expect(openRoutes()).toEqual(['pages/index/index', HOURS])
+  })
+
+  it('sends one save for a burst of taps', async () => {
+    const { vm: page } = await openPage<HoursPage>(HOURS, { as: 'owner' })
+    await Promise.all([page.submit(), page.submit(), page.submit()])
+    expect(sentForms('mer_editShopSetting')).toHaveLength(1)
+  })
+})
+
+describe('trading state page', () => {
+  const fx = usePages({ pages: [STATUS] })
+
+  it.each([
+    ['no reply', NO_REPLY],
+    ['hours that are no list', storeReply({ store_id: DEMO_STORE_ID, se_time: '"09:00~21:00"' })],
+  ])('after a failed load (%s) shows an empty hours row and "出错"', async (_what, reply) => {
+    fx.standin.script('/mer/storeInfo', [reply])
+    const { w } = await openPage(STATUS, { as: 'owner', merchant: true })
+    expect(fx.fakes.lastToast()).toMatchObject({ title: '出错' })
+    expect(w.find('[data-test="hours"]').text()).toBe('营业时间')
+    expect(w.text()).toContain('停止营业')
+  })
+
+  it('stops trading with is_credit 1 alone and shows the stopped pop-up', async () => {
+    const { w, vm } = await openPage<{ submit(v: 0 | 1): void; confirm(): Promise<void> | void; popup: { title: string } }>(STATUS, { as: 'owner', merchant: true })
+    expect(w.find('[data-test="hours"]').text()).toContain('09:00:00-14:00:00')
+    vm.submit(1)
+    expect(vm.popup.title).toBe('停止营业')
+    await vm.confirm()
+    await settled()
+    expect(vm.popup.title).toBe('店铺已停业')
+    expect(sentForms('mer_editStore').map(({ store_id, is_credit, ...rest }) => ({ store_id, is_credit, more: Object.keys(rest).sort() }))).toEqual([
+      { store_id: String(DEMO_STORE_ID), is_credit: '1', more: ['platform', 'token'] },
+    ])
+    expect(fx.standin.state.merchants[Number(fx.store.userInfo.id)].is_credit).toBe(1)
+  })
+})
+
+describe('store profile page', () => {
+  const fx = usePages({ pages: [PROFILE] })
+  type ProfilePage = { storeInfo: Record<string, string>; submit(): Promise<void>; $refs: { qovLoading: { active: boolean } } }
+
+  it('keeps a stopped store stopped when its name is edited', async () => {
+    fx.standin.state.stores[DEMO_STORE_ID].is_credit = 1
+    fx.standin.state.stores[DEMO_STORE_ID].store_logo = '/uploads/logo.png'
+    fx.standin.state.stores[DEMO_STORE_ID].store_image = '/uploads/a.png,/uploads/b.png'
+    fx.standin.state.merchants[10086].is_credit = 1
+    fx.fakes.state.modalAutoAnswer = 'confirm'
+    const { vm: page } = await openPage<ProfilePage>(PROFILE, { as: 'owner', below: 'pages/index/my' })
+    page.storeInfo.store_short_name = '鹿溪小馆·新'
+    await page.submit()
+    await until(() => openRoutes().join() === 'pages/index/my', 'back on the my tab')
+    const [form] = sentForms('mer_editStore')
+    expect(form).toMatchObject({
+      is_credit: '1',
+      store_short_name: '鹿溪小馆·新',
+      store_address: '文三路 259 号-昌地火炬大厦一楼 108 室',
+      store_image: '/uploads/a.png,/uploads/b.png',
+      store_logo: '/uploads/logo.png',
+    })
+    expect(fx.standin.state.merchants[10086]).toMatchObject({ is_credit: 1, store_short_name: '鹿溪小馆·新' })
+  })
+
+  it('stops on the first rule that fails, before any question', async () => {
+    const { vm: page } = await openPage<ProfilePage>(PROFILE, { as: 'owner' })
+    // the seeded store has no logo yet
+    await page.submit()
+    expect(fx.fakes.lastToast()).toMatchObject({ title: '请上传门店logo图片' })
+    expect(fx.fakes.state.modals).toEqual([])
+  })
+
+  it('closes its mask on a save without reply, says "出错" and keeps what was typed', async () => {
+    fx.standin.state.stores[DEMO_STORE_ID].store_logo = '/uploads/logo.png'
+    fx.standin.state.stores[DEMO_STORE_ID].store_image = '/uploads/a.png'
+    fx.fakes.state.modalAutoAnswer = 'confirm'
+    const { vm: page } = await openPage<ProfilePage>(PROFILE, { as: 'owner' })
+    page.storeInfo.store_desc = '新的简介'
+    fx.standin.script('/mer/editStore', [NO_REPLY])
+    await page.submit()
+    await settled()
+    expect(fx.fakes.lastToast()).toMatchObject({ title: '出错' })
+    expect(page.$refs.qovLoading.active).toBe(false)
+    expect(page.storeInfo.store_desc).toBe('新的简介')
+    expect(openRoutes()).toEqual(['pages/index/index', PROFILE])
+  })
+})
+
+describe('store switch page', () => {
+  const fx = usePages({ pages: [SWITCH] })
+  type SwitchPage = { list: Array<{ store_id: string; is_default: boolean }>; getSwitch(id: string): Promise<void> }
+
+  it('switches the whole merchant record and store summary to the new store', async () => {
+    const { vm: page } = await openPage<SwitchPage>(SWITCH, { as: 'owner', merchant: true })
+    expect(page.list.map((s) => [s.store_id, s.is_default])).toEqual([
+      [String(DEMO_STORE_ID), true],
+      [String(BRANCH_STORE_ID), false],
+    ])
+    fx.standin.state.stores[BRANCH_STORE_ID].is_credit = 1
+    fx.standin.clearLog()
+    await page.getSwitch(String(BRANCH_STORE_ID))
+    expect(fx.standin.log().map((e) => e.path)).toEqual(['/mer/storeSwitch', '/mer/userInfo', '/mer/storeInfo', '/mer/storeList'])
+    expect(fx.store.userInfo).toMatchObject({ store_id: BRANCH_STORE_ID, store_short_name: '鹿溪优选滨江店', is_credit: 1 })
+    expect(fx.store.app_store_info).toMatchObject({ store_order_print: fx.standin.state.stores[BRANCH_STORE_ID].store_order_print })
+    expect(page.list.map((s) => s.is_default)).toEqual([false, true])
+  })
+
+  it('says so when the reload after a switch fails, and still shows the new highlight', async () => {
+    const { vm: page } = await openPage<SwitchPage>(SWITCH, { as: 'owner', merchant: true })
+    fx.standin.script('/mer/userInfo', [NO_REPLY])
+    await page.getSwitch(String(BRANCH_STORE_ID))
+    expect(fx.fakes.lastToast()).toMatchObject({ title: '出错' })
+    expect(String(fx.store.userInfo.store_id)).toBe(String(BRANCH_STORE_ID))
+    expect(page.list.map((s) => s.is_default)).toEqual([false, true])
+  })
+
+  it('leaves the highlight where it was on a refused switch', async () => {
+    const { vm: page } = await openPage<SwitchPage>(SWITCH, { as: 'owner', merchant: true })
+    await page.getSwitch('9999')
+    await flushPromises()
+    expect(fx.fakes.lastModal()?.options.content).toBe('门店不存在')
+    expect(String(fx.store.userInfo.store_id)).toBe(String(DEMO_STORE_ID))
+    expect(page.list.map((s) => s.is_default)).toEqual([true, false])
+  })
+})
+
+describe('minimum price page', () => {
+  const fx = usePages({ pages: [PRICE] })
+  type PricePage = { price: string; submit(): Promise<void> }
+
+  it.each([
+    ['8', '起购金额不能低于10元'],
+    ['', '起购金额不能低于10元'],
+    ['十元', '起购金额不能低于10元'],
+  ])('refuses %j without sending it', async (typed, message) => {
+    fx.store.configData = { ...fx.store.configData, pay_min_money: 10 }
+    const { vm: page } = await openPage<PricePage>(PRICE, { as: 'owner' })
+    page.price = typed
+    await page.submit()
+    expect(fx.fakes.lastToast()).toMatchObject({ title: message })
+    expect(sentForms('mer_editShopSetting')).toEqual([])
+  })
+
+  it('sends a price at the floor and goes back', async () => {
+    fx.store.configData = { ...fx.store.configData, pay_min_money: 10 }
+    const { vm: page } = await openPage<PricePage>(PRICE, { as: 'owner' })
+    expect(page.price).toBe('20')
+    page.price = '10'
+    await page.submit()
+    await until(() => openRoutes().length === 1, 'the page goes back')
+    expect(sentForms('mer_editShopSetting').map((f) => f.pay_min_money)).toEqual(['10'])
+    expect(fx.standin.state.stores[DEMO_STORE_ID].pay_min_money).toBe(10)
+  })
+})
+
+describe('contact phone page', () => {
+  const PHONE = 'pages/store/phoneSet/phoneSet'
+  const fx = usePages({ pages: [PHONE] })
+  type PhonePage = { phone: string; qingkong(): void; formSubmit(): Promise<void> }
+
+  it.each([
+    ['an empty phone', '13800000000', '', false, '请输入商户新联系方式'],
+    ['the phone it was opened with', '13800000000', '13800000000', false, '商家联系方式没有变化！'],
+    ['the same phone after a clear', '13800000000', '13800000000', true, null],
+    ['any text when opened without a phone', '', 'abc', false, null],
+  ])('with %s', async (_what, opened, typed, cleared, refusal) => {
+    const { vm: page } = await openPage<PhonePage>(PHONE, { as: 'owner', query: opened ? { people_phone: opened } : {} })
+    if (cleared) page.qingkong()
+    page.phone = typed
+    const saving = page.formSubmit()
+    await until(() => fx.fakes.state.modals.length === 1, 'a message')
+    if (refusal) {
+      expect(fx.fakes.lastModal()?.options.content).toBe(refusal)
+      expect(sentForms('mer_editStore')).toEqual([])
+      return
+    }
+    expect(sentForms('mer_editStore').map((f) => f.people_phone)).toEqual([typed])
+    fx.fakes.answerModal(true)
+    await saving
+    await until(() => openRoutes().length === 1, 'the page goes back')
+    expect(fx.store.app_global.navBack).toBe(1)
+    expect(fx.standin.state.stores[DEMO_STORE_ID].people_phone).toBe(typed)
+  })
+})
