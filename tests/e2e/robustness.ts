@@ -85,7 +85,9 @@ function look(app: Page): Promise<Look> {
       if (!el) return false
       const box = el.getBoundingClientRect()
       const style = getComputedStyle(el)
-      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.display !== 'none'
+      // one on its way out (its leave transition running) has been closed already
+      const leaving = /-leave-(active|to)\b/.test(el.className)
+      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.display !== 'none' && !leaving
     }
     const top = [...document.querySelectorAll('section.kit-page')].find((s) => !s.classList.contains('kit-page--hidden'))
     const body = top?.querySelector('.kit-page__body') as HTMLElement | null
@@ -110,7 +112,8 @@ async function judge(app: Page, route: string, fault: Fault, what: string, asked
   }
   const where = `${route} (${what}, on ${state.route})`
   if (state.loading) problems.push(`${where}: a loading mask stays up`)
-  if (!state.text && !state.pictures && state.dialogs.every((d) => !d)) problems.push(`${where}: blank screen`)
+  // (a message, a dialog's or a toast's, is something to see)
+  if (!state.text && !state.pictures && [...state.dialogs, ...state.toasts].every((d) => !d)) problems.push(`${where}: blank screen`)
   // a page's own loading text, still there once everything has answered
   if (/加载中/.test(state.text) && !/加载中/.test(await app.evaluate(() => document.querySelector('.van-list__loading')?.textContent ?? ''))) {
     problems.push(`${where}: its loading text never ends`)

@@ -166,9 +166,28 @@ export interface CanvasExportOptions {
   canvas: HTMLCanvasElement
   fileType?: 'png' | 'jpg'
   quality?: number
+  /** the picture's size, when it differs from the canvas's (a canvas drawn at the screen's density) */
+  destWidth?: number
+  destHeight?: number
+}
+
+/** The canvas, or a copy of it scaled to the size asked for. */
+function sized(canvas: HTMLCanvasElement, width?: number, height?: number): HTMLCanvasElement {
+  const w = Math.round(width ?? canvas.width)
+  const h = Math.round(height ?? canvas.height)
+  if (!(w > 0 && h > 0) || (w === canvas.width && h === canvas.height)) return canvas
+  const copy = document.createElement('canvas')
+  copy.width = w
+  copy.height = h
+  const context = copy.getContext('2d')
+  if (!context) return canvas
+  context.imageSmoothingQuality = 'high'
+  context.drawImage(canvas, 0, 0, w, h)
+  return copy
 }
 
 export async function canvasToTempFilePath(options: CanvasExportOptions): Promise<{ tempFilePath: string }> {
   const type = options.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
-  return { tempFilePath: registerTempFile(await images().exportCanvas(options.canvas, type, options.quality ?? 1)) }
+  const canvas = sized(options.canvas, options.destWidth, options.destHeight)
+  return { tempFilePath: registerTempFile(await images().exportCanvas(canvas, type, options.quality ?? 1)) }
 }
