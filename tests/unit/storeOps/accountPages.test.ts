@@ -6,7 +6,7 @@ import { navigateBack } from '@/kit/router'
 import { PASSWORD_SECRET } from '@/store/persist'
 import { DEMO_OWNER } from '../../../standin/seed/account'
 import { DEMO_REFUND_PASSWORD } from '../../../standin/seed/records'
-import { openPage, openRoutes, sentForms, settled, until, usePages } from '../harness'
+import { openPage, openRoutes, sent, sentForms, settled, until, usePages } from '../harness'
 
 const CHANGE_PHONE = 'pages/my/changePhone/changePhone'
 const AGENT = 'pages/my/bindAgent/bindAgent'
@@ -173,10 +173,14 @@ describe('customer service and loan pages', () => {
     await until(() => openRoutes().join() === 'pages/index/my', 'the my tab')
   })
 
-  it('keeps "加载中..." and shows the message when the article is refused', async () => {
+  it('shows the message when the article is refused, then "出错" in its place, which loads it again on a tap', async () => {
     fx.standin.script('/config/newsPage', [{ body: { code: 0, msg: '文章不存在', data: null } }])
     const { w } = await openPage(LOAN, { as: 'owner' })
     expect(fx.fakes.lastModal()?.options.content).toBe('文章不存在')
-    expect(w.text()).toContain('加载中...')
+    expect(w.text()).not.toContain('加载中...')
+    await w.find('[data-state="failed"]').trigger('click')
+    await settled()
+    expect(sent('/config/newsPage')).toHaveLength(2)
+    expect(w.text()).not.toMatch(/出错|加载中/)
   })
 })
