@@ -70,7 +70,8 @@ export interface DialogBackend {
   showModal(options: ModalSettings): Promise<ModalResult>
   showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult>
   /** closes every modal and action sheet still up (as a cancel) and the toast or indicator */
-  closeAll(): void
+  /** `keepToast`: a plain toast stays up (it goes by itself) */
+  closeAll(options?: { keepToast?: boolean }): void
 }
 
 // Toasts and the loading indicator share Vant's single toast, as they share one slot on a phone: a new one
@@ -271,9 +272,9 @@ const vantDialogs: DialogBackend = {
   },
   showModal: vantModal,
   showActionSheet: vantActionSheet,
-  closeAll() {
+  closeAll(options) {
     for (const cancel of [...openCancels]) cancel()
-    if (upKind !== null) {
+    if (upKind === 'loading' || (upKind === 'toast' && !options?.keepToast)) {
       upKind = null
       parts?.closeToast()
     }
@@ -330,8 +331,8 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
  * Takes down whatever the pages had up: every modal and action sheet (answered as a cancel) and the toast or
  * loading indicator. For the end of a session, whose dialogs must not stand over the sign-in page.
  */
-export function closeAllDialogs(): void {
-  dialogs().closeAll()
+export function closeAllDialogs(options: { keepToast?: boolean } = {}): void {
+  dialogs().closeAll(options)
 }
 
 /** A list of entries sliding up from the bottom with "取消" below; resolves the tapped entry's index. */

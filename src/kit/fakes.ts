@@ -161,10 +161,10 @@ export function fakeBackend(current: () => FakeState): KitBackend {
       },
       showModal: (options) => fakeModal(s(), options),
       showActionSheet: (options) => fakeActionSheet(s(), options),
-      closeAll() {
+      closeAll(options) {
         for (const modal of s().modals) modal.answer(false)
         for (const sheet of s().actionSheets) if (sheet.outcome === null) sheet.cancel()
-        s().currentToast = null
+        if (!options?.keepToast) s().currentToast = null
         s().loading = null
       },
     },

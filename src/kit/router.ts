@@ -197,8 +197,9 @@ function unloadAll(keepTabs: boolean): void {
 export function reLaunch(opts: NavigateOptions): Promise<void> {
   return serial(async () => {
     const entry = await makeEntry('reLaunch', opts?.url)
-    // Whatever the ended pages had up (their dialogs, sheets, toasts) must not stand over the new start.
-    closeAllDialogs()
+    // What the ended pages had up (their dialogs, sheets, the loading indicator) must not stand over the new
+    // start. A toast stays: it goes by itself, and it is often the very message the relaunch follows ("退出成功!").
+    closeAllDialogs({ keepToast: true })
     const current = top()
     if (current?.config.tab) call(current, 'onHide')
     unloadAll(false)

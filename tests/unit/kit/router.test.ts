@@ -19,7 +19,7 @@ import {
   switchTab,
   whenOnTop,
 } from '@/kit/router'
-import { showModal } from '@/kit/dialogs'
+import { showLoading, showModal, showToast } from '@/kit/dialogs'
 import { installKitFakes, uninstallKitFakes } from '@/kit/testing'
 import { parseQuery } from '@/kit/query'
 import { mountOverlay } from '@/kit/overlay'
@@ -259,14 +259,21 @@ describe('query parsing', () => {
 describe('what belongs to the pages a relaunch ends', () => {
   afterEach(() => uninstallKitFakes())
 
-  it('a relaunch answers their open dialogs as a cancel before the new start', async () => {
+  it('a relaunch answers their open dialogs as a cancel and ends the loading indicator; a toast goes by itself', async () => {
     const kit = installKitFakes()
     await navigateTo({ url: '/pages/login/login' })
     const answer = showModal({ title: '提示', content: '订单已过期!' })
+    await showLoading({ title: '加载中' })
     expect(kit.openModals()).toHaveLength(1)
     await reLaunch({ url: '/pages/reg/reg' })
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
     expect(kit.openModals()).toEqual([])
+    expect(kit.state.loading).toBeNull()
+
+    // the message a relaunch follows stays up over the new start
+    await showToast({ title: '退出成功!' })
+    await reLaunch({ url: '/pages/login/login' })
+    expect(kit.state.currentToast).toMatchObject({ title: '退出成功!' })
   })
 
   it('a page waits for its turn on top, or hears it has gone', async () => {
