@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   applyChoice,
   bindFields,
+  cardFormFields,
   formFailures,
   fromBoundCard,
   fromStore,
@@ -105,6 +106,12 @@ describe('the form\'s checks', () => {
   it('the kinds show their own fields', () => {
     expect(shownFields('01')).not.toContain('banknum')
     expect(shownFields('02')).toContain('banknum')
+  })
+
+  // the form draws the card's own fields from one list: it must stand in the order the checks take them
+  it.each(['01', '02'] as const)('kind %s draws its card fields in the order they are checked', (kind) => {
+    const drawn = cardFormFields(kind).map((f) => f.name)
+    expect(drawn).toEqual(shownFields(kind).filter((f) => !['area_name', 'phone', 'code'].includes(f)))
   })
 })
 

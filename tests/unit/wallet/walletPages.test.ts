@@ -10,7 +10,9 @@ import type { FilterConfirm } from '@/components/qov-filter-bar/choice'
 const WITHDRAW = 'pages/money/tixian/tixian'
 const LEDGER = 'pages/money/logList/logList'
 const POINTS = 'pages/score/logList/logList'
-const fx = usePages({ pages: [WITHDRAW, LEDGER, POINTS] })
+const MONEY_ENTRY = 'pages/money/logInfo/logInfo'
+const POINTS_ENTRY = 'pages/score/logInfo/logInfo'
+const fx = usePages({ pages: [WITHDRAW, LEDGER, POINTS, MONEY_ENTRY, POINTS_ENTRY] })
 
 // the configuration the app loads at start-up: period labels, code maps, notices
 beforeEach(() => {
@@ -169,5 +171,30 @@ describe('the ledgers\' filters', () => {
     const [list] = sent('/mer/scorelogList').filter((e) => e.form?.p === '1')
     expect(totals.form).toMatchObject({ ...fields, score_type: '' })
     expect(list.form).toMatchObject({ ...fields, number: '15' })
+  })
+})
+
+// Both entry pages share their loading: each must ask its own ledger and read the reply with its own rows.
+describe('the ledger entry pages', () => {
+  const entries = [
+    ['small change', MONEY_ENTRY, '/mer/moneylogInfo', { data_type: 2, data_type_text: '转账', store_name: '东门店', money_type_text: '支出', money: '5.00' }, ['对方门店名称东门店', '总计金额支出5.00元']],
+    ['points', POINTS_ENTRY, '/mer/scorelogInfo', { data_type: 3, data_type_text: '消费', money: '12.00', score_type_text: '收入', score: '12', remark: '补记' }, ['订单金额12.00元', '总计积分收入12分', '备注补记']],
+  ] as const
+
+  it.each(entries)('the %s entry asks its own ledger and shows its rows', async (_label, address, endpoint, info, shown) => {
+    fx.standin.script(endpoint, [{ body: { code: 1, msg: '', data: { info } } }])
+    const { w } = await openPage(address, { as: 'owner', merchant: true, query: { id: ' 7 ' } })
+    expect(sent(endpoint).map((e) => e.form?.id)).toEqual(['7'])
+    const rows = w.findAll('.ledger-detail__row').map((r) => r.text().replace(/\s/g, ''))
+    for (const row of shown) expect(rows).toContain(row)
+  })
+
+  it.each(entries)('the %s entry tells a refusal with the failure icon, and a missing id without asking', async (_label, address, endpoint) => {
+    fx.standin.script(endpoint, [{ body: { code: 0, msg: '记录不存在', data: null } }])
+    await openPage(address, { as: 'owner', merchant: true, query: { id: '7' } })
+    expect(fx.fakes.lastToast()).toMatchObject({ title: '记录不存在', icon: 'error' })
+    await openPage(address, { as: 'owner', merchant: true, query: { id: ' ' } })
+    expect(fx.fakes.lastToast()).toMatchObject({ title: 'id出错', icon: 'error' })
+    expect(sent(endpoint)).toHaveLength(1)
   })
 })

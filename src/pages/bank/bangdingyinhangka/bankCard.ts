@@ -123,6 +123,39 @@ export function shownFields(kind: CardKind): BankField[] {
     : ['area_name', 'bankcaerd_name', 'bankcard_no', 'bankname', 'sub_bankname', 'phone', 'code']
 }
 
+/** How one of the card's own fields (between the region and the phone) stands on the form. */
+export interface CardFormField {
+  name: 'bankname' | 'bankcaerd_name' | 'bankcard_no' | 'sub_bankname' | 'banknum'
+  label: string
+  placeholder: string
+  /** chosen on a picker page, shown as the store gives it, or typed */
+  entry: 'picked' | 'shown' | 'typed'
+  /** typed on the digit keyboard and checked again as it loses focus */
+  digits?: boolean
+  /** the note under the field */
+  tip?: string
+}
+
+const BANK_TYPE: CardFormField = { name: 'bankname', label: '银行类型', placeholder: '请选择银行类型', entry: 'picked' }
+
+/** The card's own fields of each kind, in the order of `shownFields`. */
+export function cardFormFields(kind: CardKind): CardFormField[] {
+  return kind === '02'
+    ? [
+        BANK_TYPE,
+        { name: 'bankcaerd_name', label: '公司名称', placeholder: '请输入公司名称', entry: 'shown', tip: '营业执照名称' },
+        { name: 'bankcard_no', label: '银行卡号', placeholder: '请输入对公银行卡号', entry: 'typed', digits: true },
+        { name: 'sub_bankname', label: '所属支行', placeholder: '请选择支行', entry: 'picked' },
+        { name: 'banknum', label: '联行号', placeholder: '对公账号请选择银行联行号', entry: 'typed' },
+      ]
+    : [
+        { name: 'bankcaerd_name', label: '持卡人', placeholder: '请输入持卡人姓名', entry: 'shown', tip: '个人默认是门店联系人的姓名，企业和事业等是法人' },
+        { name: 'bankcard_no', label: '银行卡号', placeholder: '请输入银行卡号', entry: 'typed', digits: true },
+        BANK_TYPE,
+        { name: 'sub_bankname', label: '所属行社', placeholder: '请选择支行', entry: 'picked' },
+      ]
+}
+
 /** The kind choice shows for every store but one without a business licence. */
 export function showsKindChoice(storeType: string): boolean {
   return text(storeType) !== '3'
