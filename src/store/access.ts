@@ -26,3 +26,11 @@ export function setGlobal<K extends GlobalKey>(key: K, value: AppGlobal[K]): voi
 export function appGlobal(): ListedGlobals {
   return useAppStore().app_global
 }
+
+/** Whether a page further up asked the one coming back on top to load again (`navBack`); the ask is taken. */
+export function takeNavBack(): boolean {
+  const global = useAppStore().app_global
+  if (!global.navBack) return false
+  global.navBack = 0
+  return true
+}

@@ -99,7 +99,8 @@ function single(price: string, line: string, stock: number, sales = 0, extra: Pa
   return [{ goods_no: '', goods_price: price, line_price: line, stock_num: stock, goods_weight: 1, package_price: '0.00', base_price: '', goods_sales: sales, ...extra }]
 }
 
-function goods(fields: Partial<GoodsSeed> & Pick<GoodsSeed, 'goods_id' | 'store_id' | 'goods_name' | 'spec'>): GoodsSeed {
+/** A goods record: a plain single-spec dish on sale, with what `fields` names in place of the defaults. */
+export function goodsRecord(fields: Partial<GoodsSeed> & Pick<GoodsSeed, 'goods_id' | 'store_id' | 'goods_name' | 'spec'>): GoodsSeed {
   return {
     cate_ids: '',
     cate_name: '',
@@ -138,9 +139,9 @@ export function seedGoods(): GoodsData {
     { form: { goods_no: '0', goods_price: '24.00', package_price: '1.00', line_price: 0, spec_image: '', base_price: 0, stock_num: '40', goods_weight: '0.8', imgshow: '' }, rows: [], spec_sku_id: '2' },
   ]
   const list: GoodsSeed[] = [
-    goods({ goods_id: 5001, store_id: DEMO_STORE_ID, goods_name: '红烧肉', cate_ids: 101, cate_name: '招牌热菜', spec: single('38.00', '48.00', 20, 132), goods_sort: 9999, images: [goodsPicture('dish-red')], print_tag: '后厨', content: '<p><strong>精选五花肉</strong>，慢火炖煮</p>' }),
-    goods({ goods_id: 5002, store_id: DEMO_STORE_ID, goods_name: '宫保鸡丁', cate_ids: 101, cate_name: '招牌热菜', spec: single('28.00', '32.00', 35, 88), goods_sort: 5, images: [goodsPicture('dish-yellow')] }),
-    goods({
+    goodsRecord({ goods_id: 5001, store_id: DEMO_STORE_ID, goods_name: '红烧肉', cate_ids: 101, cate_name: '招牌热菜', spec: single('38.00', '48.00', 20, 132), goods_sort: 9999, images: [goodsPicture('dish-red')], print_tag: '后厨', content: '<p><strong>精选五花肉</strong>，慢火炖煮</p>' }),
+    goodsRecord({ goods_id: 5002, store_id: DEMO_STORE_ID, goods_name: '宫保鸡丁', cate_ids: 101, cate_name: '招牌热菜', spec: single('28.00', '32.00', 35, 88), goods_sort: 5, images: [goodsPicture('dish-yellow')] }),
+    goodsRecord({
       goods_id: 5003,
       store_id: DEMO_STORE_ID,
       goods_name: '牛肉面',
@@ -155,17 +156,17 @@ export function seedGoods(): GoodsData {
       images: [goodsPicture('dish-green')],
       specData: { spec_attr: noodleGroups, spec_list: noodleRows },
     }),
-    goods({ goods_id: 5004, store_id: DEMO_STORE_ID, goods_name: '葱油拌面', cate_ids: 104, cate_name: '拌面', spec: single('12.00', '15.00', 0, 210), goods_sort: 2, images: [goodsPicture('dish-blue')] }),
-    goods({ goods_id: 5005, store_id: DEMO_STORE_ID, goods_name: '酸梅汤', cate_ids: 105, cate_name: '饮品', spec: single('6.00', '8.00', 100, 15), goods_status: 20, images: [goodsPicture('dish-yellow')] }),
-    goods({ goods_id: 5006, store_id: DEMO_STORE_ID, goods_name: '老冰棍', cate_ids: 105, cate_name: '饮品', spec: single('3.00', '3.00', 30, 4), is_delete: 1, goods_status: 20, images: [goodsPicture('dish-blue')] }),
-    goods({ goods_id: 6001, store_id: TAKEOUT_STORE_ID, goods_name: '阳光玫瑰葡萄', cate_ids: 201, cate_name: '时令水果', spec: single('29.90', '39.90', 40, 76, { goods_no: 'GP-001', goods_weight: 0.5 }), goods_sort: 9999, images: [goodsPicture('goods-purple'), goodsPicture('dish-green')], content: '<p>产地直发，<em>当日现摘</em></p>' }),
-    goods({ goods_id: 6002, store_id: TAKEOUT_STORE_ID, goods_name: '赣南脐橙', cate_ids: 201, cate_name: '时令水果', spec: single('8.00', '10.00', 120, 301, { goods_no: 'GP-002' }), goods_sort: 5, images: [goodsPicture('goods-orange')] }),
-    goods({ goods_id: 6003, store_id: TAKEOUT_STORE_ID, goods_name: '抽纸 3 包装', cate_ids: 203, cate_name: '纸品', spec: single('9.90', '12.00', 0, 58, { goods_no: 'RY-101' }), goods_sort: 1, images: [goodsPicture('dish-blue')] }),
-    goods({ goods_id: 6004, store_id: TAKEOUT_STORE_ID, goods_name: '洗洁精', cate_ids: 202, cate_name: '日用百货', spec: single('12.50', '15.00', 18, 9, { goods_no: 'RY-102' }), goods_status: 20, goods_sort: 1, images: [goodsPicture('dish-yellow')] }),
+    goodsRecord({ goods_id: 5004, store_id: DEMO_STORE_ID, goods_name: '葱油拌面', cate_ids: 104, cate_name: '拌面', spec: single('12.00', '15.00', 0, 210), goods_sort: 2, images: [goodsPicture('dish-blue')] }),
+    goodsRecord({ goods_id: 5005, store_id: DEMO_STORE_ID, goods_name: '酸梅汤', cate_ids: 105, cate_name: '饮品', spec: single('6.00', '8.00', 100, 15), goods_status: 20, images: [goodsPicture('dish-yellow')] }),
+    goodsRecord({ goods_id: 5006, store_id: DEMO_STORE_ID, goods_name: '老冰棍', cate_ids: 105, cate_name: '饮品', spec: single('3.00', '3.00', 30, 4), is_delete: 1, goods_status: 20, images: [goodsPicture('dish-blue')] }),
+    goodsRecord({ goods_id: 6001, store_id: TAKEOUT_STORE_ID, goods_name: '阳光玫瑰葡萄', cate_ids: 201, cate_name: '时令水果', spec: single('29.90', '39.90', 40, 76, { goods_no: 'GP-001', goods_weight: 0.5 }), goods_sort: 9999, images: [goodsPicture('goods-purple'), goodsPicture('dish-green')], content: '<p>产地直发，<em>当日现摘</em></p>' }),
+    goodsRecord({ goods_id: 6002, store_id: TAKEOUT_STORE_ID, goods_name: '赣南脐橙', cate_ids: 201, cate_name: '时令水果', spec: single('8.00', '10.00', 120, 301, { goods_no: 'GP-002' }), goods_sort: 5, images: [goodsPicture('goods-orange')] }),
+    goodsRecord({ goods_id: 6003, store_id: TAKEOUT_STORE_ID, goods_name: '抽纸 3 包装', cate_ids: 203, cate_name: '纸品', spec: single('9.90', '12.00', 0, 58, { goods_no: 'RY-101' }), goods_sort: 1, images: [goodsPicture('dish-blue')] }),
+    goodsRecord({ goods_id: 6004, store_id: TAKEOUT_STORE_ID, goods_name: '洗洁精', cate_ids: 202, cate_name: '日用百货', spec: single('12.50', '15.00', 18, 9, { goods_no: 'RY-102' }), goods_status: 20, goods_sort: 1, images: [goodsPicture('dish-yellow')] }),
   ]
   // enough goods in the takeout store for more than one page
   for (let i = 1; i <= 14; i++) {
-    list.push(goods({ goods_id: 6100 + i, store_id: TAKEOUT_STORE_ID, goods_name: `散装坚果 ${i} 号`, cate_ids: 202, cate_name: '日用百货', spec: single(`${10 + i}.00`, `${12 + i}.00`, 10 + i, i), images: [goodsPicture('goods-orange')] }))
+    list.push(goodsRecord({ goods_id: 6100 + i, store_id: TAKEOUT_STORE_ID, goods_name: `散装坚果 ${i} 号`, cate_ids: 202, cate_name: '日用百货', spec: single(`${10 + i}.00`, `${12 + i}.00`, 10 + i, i), images: [goodsPicture('goods-orange')] }))
   }
   const templates: TemplateSeed[] = [
     { goods_id: 8001, cate_sub_id: 14, template_cate: 1, goods_name: '红烧牛肉面', image: goodsPicture('dish-red'), images: `${goodsPicture('dish-red')},${goodsPicture('dish-green')}`, goods_price_min: '22.00', line_price: '26.00', content: '<p>大块牛肉，<strong>汤头浓郁</strong></p>' },

@@ -1,7 +1,7 @@
 import type { StandinState, UserInfo } from '../../seed/types'
 import type { HandlerContext, StandinApp } from '../app'
 import { areaState, merchantOf } from '../areaState'
-import { GOODS_PICTURES, TEMPLATE_STORE_ID, seedGoods, type GoodsSeed, type SkuRecord, type SpecEntry, type SpecGroupRecord } from '../goodsSeed'
+import { GOODS_PICTURES, TEMPLATE_STORE_ID, goodsPicture, goodsRecord, seedGoods, type GoodsSeed, type SkuRecord, type SpecEntry, type SpecGroupRecord } from '../goodsSeed'
 import { printAreasOf } from '../devicesBook'
 import { cents, yuan } from '../money'
 import { page } from '../paging'
@@ -266,28 +266,7 @@ function saveGoods(ctx: HandlerContext, store: number, build: (before: GoodsSeed
     Object.assign(before, base, rest)
     return done('修改成功')
   }
-  data.goods.push({
-    goods_id: data.nextGoodsId++,
-    store_id: store,
-    goods_name: '',
-    cate_ids: '',
-    cate_name: '',
-    images: [],
-    content: '',
-    goods_status: 10,
-    is_delete: 0,
-    goods_sort: 0,
-    sales_initial: 0,
-    sales_actual: 0,
-    spec_type: 10,
-    spec: [],
-    type: 1,
-    deduct_stock_type: '30',
-    print_tag: '',
-    specData: null,
-    ...base,
-    ...rest,
-  })
+  data.goods.push(goodsRecord({ goods_id: data.nextGoodsId++, store_id: store, goods_name: '', images: [], spec: [], ...base, ...rest }))
   return done('添加成功')
 }
 
@@ -457,26 +436,15 @@ function importNames(state: StandinState, store: number, names: string[]): void 
   const data = goodsData(state)
   for (const name of names) {
     if (data.goods.some((g) => g.store_id === store && g.goods_name === name)) continue
-    data.goods.push({
-      goods_id: data.nextGoodsId++,
-      store_id: store,
-      goods_name: name,
-      cate_ids: '',
-      cate_name: '',
-      images: ['/uploads/goods/goods-orange.png'],
-      content: '',
-      goods_status: 10,
-      is_delete: 0,
-      goods_sort: 0,
-      sales_initial: 0,
-      sales_actual: 0,
-      spec_type: 10,
-      spec: [{ goods_no: '', goods_price: '10.00', line_price: '12.00', stock_num: 99, goods_weight: 1, package_price: '0.00', base_price: '', goods_sales: 0 }],
-      type: 1,
-      deduct_stock_type: '30',
-      print_tag: '',
-      specData: null,
-    })
+    data.goods.push(
+      goodsRecord({
+        goods_id: data.nextGoodsId++,
+        store_id: store,
+        goods_name: name,
+        images: [goodsPicture('goods-orange')],
+        spec: [{ goods_no: '', goods_price: '10.00', line_price: '12.00', stock_num: 99, goods_weight: 1, package_price: '0.00', base_price: '', goods_sales: 0 }],
+      }),
+    )
   }
 }
 
