@@ -137,6 +137,8 @@ async function closeDialogs(app: Page): Promise<void> {
     await button.tap({ timeout: 1000 }).catch(() => undefined)
   }
   await app.keyboard.press('Escape').catch(() => undefined)
+  // a toast goes by itself (a relaunch leaves it up): the next page is judged once it has gone
+  await expect(app.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 }).catch(() => undefined)
 }
 
 const reLaunch = (app: Page, route: string) =>
