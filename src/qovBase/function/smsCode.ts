@@ -2,6 +2,7 @@
 // 60-second wait between two requests that the code button shows. Every page with a code button goes
 // through `getSmsCode`, so they all answer a tap the same way.
 import { ask, type Outcome } from '@/qovBase/libs/request/ask'
+import { once, type Intent } from '@/qovBase/libs/request/once'
 import { errorM, toast } from './messages'
 
 export const CODE_WAIT_SECONDS = 60
@@ -139,4 +140,17 @@ export async function getSmsCode(options: SmsCodeOptions): Promise<SmsCodeResult
   // an expired session says nothing here: the sign-in page is already opening
   if (outcome.kind === 'refused') void errorM(outcome.msg)
   return 'refused'
+}
+
+/**
+ * A tap on a page's code button. Taps that come while the request of the same intent is out join it, so a
+ * burst of taps still asks for one code; before the page has its count-down a tap does nothing.
+ */
+export async function tapCodeButton(
+  intent: Intent,
+  countdown: CodeTimer | null,
+  request: Omit<SmsCodeOptions, 'countdown'>,
+): Promise<void> {
+  if (!countdown) return
+  await once(intent, () => getSmsCode({ ...request, countdown }))
 }

@@ -3,25 +3,31 @@
 import { describe, expect, it } from 'vitest'
 import { CODE_LABEL_IDLE } from '@/qovBase/function/smsCode'
 import { DEMO_OWNER } from '../../../standin/seed/account'
+import { apiPath } from '../../../standin/src/endpoints'
 import { openPage, sent, settled, until, usePages } from '../harness'
 
+// A number no account holds: the code of a phone change goes to the new phone.
+const FREE_PHONE = '13712345678'
+// Every page with a code button, the endpoint its code goes to, the form that holds the phone and the phone.
 const PAGES = {
-  reset: 'pages/wangjimima/wangjimima',
-  paymentPassword: 'pages/my/setRefundPass/setRefundPass',
+  reset: { route: 'pages/wangjimima/wangjimima', endpoint: 'mer_regSend', form: 'info', phone: DEMO_OWNER.phone },
+  paymentPassword: { route: 'pages/my/setRefundPass/setRefundPass', endpoint: 'mer_regSend', form: 'info', phone: DEMO_OWNER.phone },
+  phoneChange: { route: 'pages/my/changePhone/changePhone', endpoint: 'mer_regSend', form: 'info', phone: FREE_PHONE },
+  agentChange: { route: 'pages/my/bindAgent/bindAgent', endpoint: 'mer_sms', form: 'agentInfo', phone: DEMO_OWNER.phone },
+  bankCard: { route: 'pages/bank/bangdingyinhangka/bangdingyinhangka', endpoint: 'mer_sms', form: 'bankInfo', phone: DEMO_OWNER.phone },
 } as const
-const fx = usePages({ pages: Object.values(PAGES) })
+const fx = usePages({ pages: Object.values(PAGES).map((page) => page.route) })
 
-interface CodePage {
-  info: { phone: string }
+type CodePage = Record<'info' | 'agentInfo' | 'bankInfo', { phone: string }> & {
   codeTips: string
   /** the payment password page: 1 is the change by SMS code, where the code button is */
   tapTab?(mode: 1): void
 }
 
 async function openCodePage(page: keyof typeof PAGES) {
-  const opened = await openPage<CodePage>(PAGES[page], { as: 'owner', below: null })
+  const opened = await openPage<CodePage>(PAGES[page].route, { as: 'owner', below: null })
   opened.vm.tapTab?.(1)
-  opened.vm.info.phone = DEMO_OWNER.phone
+  opened.vm[PAGES[page].form].phone = PAGES[page].phone
   await opened.w.vm.$nextTick()
   fx.standin.clearLog()
   return opened
@@ -35,7 +41,7 @@ describe.each(Object.keys(PAGES) as (keyof typeof PAGES)[])('the code button of 
     for (let tap = 0; tap < 10; tap++) await codeButton(w).trigger('click')
     expect(vm.codeTips).toBe('60秒后重新获取')
     await settled({ timers: false })
-    expect(sent('mer_regSend')).toHaveLength(1)
+    expect(sent(PAGES[page].endpoint)).toHaveLength(1)
     expect(fx.fakes.toastTitles()).toContain('验证码已发送')
   })
 
@@ -44,13 +50,13 @@ describe.each(Object.keys(PAGES) as (keyof typeof PAGES)[])('the code button of 
     ['lost', { status: 502 }],
   ])('is free again after a %s send', async (_what, reply) => {
     const { w, vm } = await openCodePage(page)
-    fx.standin.script('/mer/regSend', [reply])
+    fx.standin.script(apiPath(PAGES[page].endpoint), [reply])
     await codeButton(w).trigger('click')
     await until(() => vm.codeTips === CODE_LABEL_IDLE, 'the idle label')
     await settled({ timers: false })
     await codeButton(w).trigger('click')
     await settled({ timers: false })
-    expect(sent('mer_regSend')).toHaveLength(2)
+    expect(sent(PAGES[page].endpoint)).toHaveLength(2)
     expect(vm.codeTips).toBe('60秒后重新获取')
   })
 })
