@@ -295,6 +295,11 @@ export function showToast(options: ToastOptions): Promise<void> {
   })
 }
 
+/** Whether a message toast is on screen now (not the loading indicator). */
+export function toastShowing(): boolean {
+  return upKind === 'toast'
+}
+
 export function hideToast(): void {
   dialogs().hideToast()
 }

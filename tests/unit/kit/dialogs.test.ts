@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeToast } from 'vant'
-import { TOAST_THROUGH_CLASS, hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from '@/kit/dialogs'
+import { TOAST_THROUGH_CLASS, hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast, toastShowing } from '@/kit/dialogs'
 import { backToOverlay } from '@/kit/overlay'
 import { installKitFakes, uninstallKitFakes } from '@/kit/testing'
 import { frames } from '../harness/settle'
@@ -35,6 +35,17 @@ describe('dialogs over Vant', () => {
     expect(toastText()).toBe('保存成功')
     hideToast()
     await vi.waitFor(() => expect(toastText()).toBeNull(), { timeout: 3000 })
+  })
+
+  it('tells whether a message toast is on screen, so the request layer leaves it to be read', async () => {
+    expect(toastShowing()).toBe(false)
+    await showToast({ title: '操作成功!', icon: 'none', duration: 0 })
+    expect(toastShowing()).toBe(true)
+    hideToast()
+    expect(toastShowing()).toBe(false)
+    await showLoading({ title: '努力加载中~' })
+    expect(toastShowing()).toBe(false)
+    hideLoading()
   })
 
   it('lets touches through a toast or indicator without the mask, and only through those', async () => {

@@ -1,7 +1,7 @@
 // The request layer: every call of the platform's API goes through the one `http` instance below. A page names
 // an endpoint and gets a promise of the reply; the interceptors (installed by the http plugin) turn the name
 // into a path, add the session token and the platform, and send an expired session back to the sign-in page.
-import { hideLoading, showLoading } from '@/kit/dialogs'
+import { hideLoading, showLoading, toastShowing } from '@/kit/dialogs'
 import { request as transport, uploadFile, type HttpMethod, type RequestResult } from '@/kit/http'
 import type { ApiName } from './api'
 import { formFields, isRecord, joinUrl, mergeHeaders, type RequestData } from './fields'
@@ -318,6 +318,8 @@ export class HttpRequest {
     if (!show || this.config.timer !== null) return
     this.config.timer = setTimeout(() => {
       this.config.timer = null
+      // A message on screen (a save's "操作成功!" before the list reloads) is read, not replaced by the indicator.
+      if (toastShowing()) return
       void showLoading({ title: this.config.loadingText, mask: this.config.loadingMask })
     }, this.config.loadingTime)
   }
