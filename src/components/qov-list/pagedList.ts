@@ -26,9 +26,13 @@ export type ListOutcome = Outcome<ListData | null>
 /**
  * The mixin for a list page whose rows are `Row`. `quiet` (on unless told otherwise) switches the
  * request layer's loading indicator off for each page request, because the list shows its own.
+ * `fixedRows` is for a page that never changes a row once shown: its rows are kept as plain objects, not
+ * wrapped one by one, so a long list does not grow dearer to page through. Only a new page (or page 1 again)
+ * changes what is shown.
  */
-export function pagedList<Row = Record<string, unknown>>(options: { quiet?: boolean } = {}) {
+export function pagedList<Row = Record<string, unknown>>(options: { quiet?: boolean; fixedRows?: boolean } = {}) {
   const quiet = options.quiet ?? true
+  const fixedRows = options.fixedRows ?? false
   return defineComponent({
     data() {
       return {
@@ -91,7 +95,8 @@ export function pagedList<Row = Record<string, unknown>>(options: { quiet?: bool
         }
         // Rows are the page's own records; the list keeps them as they are.
         const held = this.dataList as Row[]
-        ;(this as { dataList: Row[] }).dataList = page.num <= 1 ? [...rows] : [...held, ...rows]
+        const shown = page.num <= 1 ? [...rows] : [...held, ...rows]
+        ;(this as { dataList: Row[] }).dataList = fixedRows ? markRaw(shown) : shown
         list?.endBySize(rows.length, data.total)
         await this.$nextTick()
         if (!stale()) list?.endSuccess(rows.length)

@@ -1,4 +1,4 @@
-import type { ComponentCustomProperties } from 'vue'
+import { isProxy, type Component, type ComponentCustomProperties } from 'vue'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -12,6 +12,7 @@ import { startStandin, type Standin } from '../../../standin/src/server'
 import { MONEY_LOG_SIZE } from '../../../standin/seed/moneyLog'
 import { CALENDAR_MS, settled } from '../harness/settle'
 import { loginToken } from '../u/fixture'
+import { pagedList } from '@/components/qov-list/pagedList'
 import LedgerListPage from './LedgerListPage.vue'
 
 const PATH = apiPath('money_logList')
@@ -47,8 +48,11 @@ afterEach(async () => {
   document.body.innerHTML = ''
 })
 
-function open(pageSize = 15): VueWrapper {
-  wrapper = mount(LedgerListPage, {
+// The same page with rows it never changes, kept plain (as the records list keeps its own).
+const FixedRowsPage = { ...LedgerListPage, mixins: [pagedList<{ id: number }>({ fixedRows: true })] } as Component
+
+function openPage(pageSize = 15, page: Component = LedgerListPage): VueWrapper {
+  wrapper = mount(page, {
     props: { pageSize },
     attachTo: document.body,
     global: { config: { globalProperties: { $u } as unknown as ComponentCustomProperties } },
@@ -78,7 +82,12 @@ async function pullUp(): Promise<void> {
   await wrapper!.vm.$nextTick()
 }
 
-describe('a paged list against the stand-in', () => {
+describe.each([
+  ['rows as they come', LedgerListPage, true],
+  ['fixed rows', FixedRowsPage, false],
+])('a paged list against the stand-in, %s', (_kind, page, proxied) => {
+  const open = (pageSize?: number) => openPage(pageSize, page)
+
   it('loads three pages in turn, then ends with "没有更多数据了！"', async () => {
     const w = open(15)
     await loadedAfter(1)
@@ -93,6 +102,8 @@ describe('a paged list against the stand-in', () => {
     expect(listProps().finished).toBe(true)
     expect(text()).toContain('没有更多数据了！')
     expect(sentPages()).toEqual([['1', '15'], ['2', '15'], ['3', '15']])
+    // Fixed rows stay plain objects page after page: no row is wrapped for change tracking.
+    expect(vm(w).dataList.map(isProxy)).toEqual(Array<boolean>(MONEY_LOG_SIZE).fill(proxied))
     // One pull-up past the end asks nothing.
     await pullUp()
     expect(listRequests()).toHaveLength(3)
@@ -205,6 +216,7 @@ describe('a paged list against the stand-in', () => {
 })
 
 describe('the filter bar driving the list', () => {
+  const open = (pageSize?: number) => openPage(pageSize)
   async function tap(selector: string, label: string): Promise<void> {
     const hit = wrapper!.findAll(selector).find((el) => el.text() === label)
     if (!hit) throw new Error(`no ${selector} "${label}"`)
