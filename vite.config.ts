@@ -127,6 +127,8 @@ export default defineConfig({
     // Shipped pictures stay files: inlined, every one of them would ride in the start-up script.
     assetsInlineLimit: 0,
   },
+  // The push worker is a module worker: its client loads the MQTT library as a chunk of its own.
+  worker: { format: 'es' },
   optimizeDeps: { include: process.env.VITEST ? [] : vantEntries() },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },

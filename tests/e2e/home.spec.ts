@@ -142,6 +142,9 @@ test.describe('home tab', () => {
     await expect.poll(async () => (await pushClients(standin)).flatMap((c) => c.topics)).toEqual([`/audioPay/${DEMO_OWNER.id}`])
     const [client] = await pushClients(standin)
     expect(client.id).toMatch(new RegExp(`^Ruvessa@${DEMO_STORE_ID}_${DEMO_OWNER.id}_\\d{13}$`))
+    // the connection lives in the push worker; the page itself never loads the MQTT library
+    expect(app.workers().map((worker) => new URL(worker.url()).pathname)).toEqual([expect.stringMatching(/\/pushWorker-[\w-]+\.js$/)])
+    expect(await app.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => /\/mqtt\.esm-/.test(name)))).toEqual([])
 
     // a payload that is not JSON plays nothing and breaks nothing
     await standin.publish(`/audioPay/${DEMO_OWNER.id}`, 'not json')

@@ -1,166 +1,120 @@
-// The push client: the app's one connection to the platform's MQTT broker, over which the server announces each
-// payment of a merchant on the push channel. The home tab sets `deviceID` and `topic`, then calls `connect`.
+// The app's one push connection to the platform's MQTT broker, over which the server announces each payment of a
+// merchant on the push channel. The home tab sets `deviceID` and `topic`, then calls `connect`; the sign-out ends it.
 //
-// The MQTT library is ~100 KB and takes a long task to evaluate, so it is loaded on the first connect only, and
-// then only once the page has loaded and the main thread is idle: the home tab is drawn first.
-//
-// Nothing here writes the options, the client id, the topic or a payload to the console: the ids name the store
-// and the merchant, and a deployment's broker credentials would sit in the options too.
+// In the browser the client runs in a worker of its own (pushWorker.ts), started on the first connect once the page
+// has loaded and is idle; the page keeps only this small handle. Where there is no worker to start, the client runs
+// here, as it would in the worker.
 
-import type { IClientOptions, MqttClient } from 'mqtt'
-import { settings } from '@/config'
 import { afterPageIdle } from '@/kit/idle'
+import { settings } from '@/config'
+import { createMqttConnect, defaultOptions, type PushClient, type PushMessageHandler } from './pushClient'
+import type { PushCommand, PushReport } from './pushService'
 
-/** Receives every message: the topic and the payload as received (the bytes of a UTF-8 text the caller parses). */
-export type PushMessageHandler = (topic: string, payload: Uint8Array) => void
+export { brokerUrl, createMqttConnect, type MqttConnect, type PushClient, type PushMessageHandler } from './pushClient'
 
-export interface MqttConnect {
-  /** the broker's WebSocket address (a setting); a bare host and path is reached over "wss://" */
-  hostUrl: string
-  /** the open connection; null when there is none */
-  client: MqttClient | null
-  /** the MQTT client id, set by the caller before `connect` */
-  deviceID: string
-  /** the one topic to subscribe to, set by the caller before `connect` */
-  topic: string
-  /** connect options; `clientId` is copied from `deviceID` at each `connect` */
-  options: IClientOptions
-  /** replaces any held connection by a new one; resolves once it is opening, never rejects */
-  connect(onMessage?: PushMessageHandler): Promise<void>
-  /** subscribes the open connection to `topic`; called on every (re)connection */
-  subOne(): void
-  /** ends the held connection at once, with no further reconnection (sign-out) */
-  end(): Promise<void>
+/** The worker's side as the handle sees it: a Worker, or a stand-in for one in a test. */
+export interface PushThread {
+  postMessage(command: PushCommand): void
+  addEventListener(type: 'message', listener: (event: MessageEvent<PushReport>) => void): void
+  addEventListener(type: 'error', listener: () => void): void
+  terminate(): void
 }
 
-/** QoS code a broker answers in SUBACK when it refuses a subscription. */
-const SUBSCRIPTION_REFUSED = 128
-
-function defaultOptions(): IClientOptions {
-  return {
-    protocolVersion: 4,
-    clientId: '',
-    clean: false,
-    // The platform's broker takes anonymous clients; credentials, if a deployment needs them, are settings.
-    username: '',
-    password: '',
-    reconnectPeriod: 5000,
-    connectTimeout: 10000,
-    resubscribe: true,
-    // Worker timers keep the keep-alive ticking while the phone's browser throttles a background tab.
-    timerVariant: 'worker',
-  }
+function startWorker(): PushThread {
+  return new Worker(new URL('./pushWorker.ts', import.meta.url), { type: 'module', name: 'push' })
 }
 
-/** The settings give a full ws:// or wss:// address; anything else is taken as host and path behind wss://. */
-export function brokerUrl(hostUrl: string): string {
-  const address = hostUrl.trim()
-  return /^wss?:\/\//i.test(address) ? address : `wss://${address}`
-}
-
-/** An error's code only: its message may quote the address or the packet. */
-function errorCode(error: unknown): string {
-  const code = (error as { code?: unknown } | null)?.code
-  return typeof code === 'string' || typeof code === 'number' ? ` (${code})` : ''
-}
-
-let library: Promise<typeof import('mqtt')> | null = null
-
-/** The library, fetched and evaluated once, after the page's idle moment; a failed load is tried again next time. */
-function loadLibrary(): Promise<typeof import('mqtt')> {
-  library ??= afterPageIdle()
-    .then(() => import('mqtt'))
-    .catch((error: unknown) => {
-      library = null
-      throw error
-    })
-  return library
-}
-
-export function createMqttConnect(): MqttConnect {
-  // Bumped by every connect and end, so that a connect still waiting for the library gives way to a later one.
+/** A push client whose connection lives in the thread `spawn` starts (once, on the first connect). */
+export function createWorkerPush(spawn: () => PushThread = startWorker): PushClient {
+  let thread: PushThread | null = null
+  // Bumped by every connect and end: messages of an earlier connection, and a connect overtaken while the worker
+  // was starting, are dropped.
   let generation = 0
+  let onMessage: PushMessageHandler | undefined
+  // The connects and ends the worker has not answered yet, by generation.
+  const waiting = new Map<number, () => void>()
 
-  const drop = (): MqttClient | null => {
-    const held = record.client
-    record.client = null
-    return held
+  const answer = (of: number) => {
+    waiting.get(of)?.()
+    waiting.delete(of)
   }
 
-  const record: MqttConnect = {
+  const heard = (report: PushReport) => {
+    switch (report.kind) {
+      case 'say':
+        if (report.level === 'error') console.error(report.text)
+        else console.log(report.text)
+        break
+      case 'message':
+        if (report.generation === generation) onMessage?.(report.topic, report.payload)
+        break
+      default:
+        answer(report.generation)
+    }
+  }
+
+  // A worker that cannot start (its script failed to load) is dropped; the next connect starts another.
+  const lost = (which: PushThread) => {
+    if (thread !== which) return
+    console.error('mqtt: the client library failed to load')
+    thread = null
+    which.terminate()
+    for (const resolve of waiting.values()) resolve()
+    waiting.clear()
+  }
+
+  const started = async (): Promise<PushThread | null> => {
+    await afterPageIdle()
+    if (thread) return thread
+    try {
+      const made = spawn()
+      made.addEventListener('message', (event) => heard(event.data))
+      made.addEventListener('error', () => lost(made))
+      thread = made
+    } catch {
+      console.error('mqtt: the client library failed to load')
+    }
+    return thread
+  }
+
+  const ask = (worker: PushThread, command: PushCommand) =>
+    new Promise<void>((resolve) => {
+      waiting.set(command.generation, resolve)
+      worker.postMessage(command)
+    })
+
+  const handle: PushClient = {
     hostUrl: settings.mqttUrl,
-    client: null,
     deviceID: '',
     topic: '',
     options: defaultOptions(),
 
-    async connect(onMessage) {
+    async connect(handler) {
       const mine = ++generation
-      record.options.clientId = record.deviceID
-      // Taken now: the caller may set the next id while the library is still loading.
-      const url = brokerUrl(record.hostUrl)
-      const options = { ...record.options }
-      drop()?.end(true)
-
-      let mqtt: typeof import('mqtt')
-      try {
-        mqtt = await loadLibrary()
-      } catch {
-        console.error('mqtt: the client library failed to load')
-        return
+      onMessage = handler
+      handle.options.clientId = handle.deviceID
+      // Taken now: the caller may set the next id while the worker is still starting.
+      const command: PushCommand = {
+        kind: 'connect',
+        generation: mine,
+        hostUrl: handle.hostUrl,
+        deviceID: handle.deviceID,
+        topic: handle.topic,
+        options: { ...handle.options },
       }
-      if (mine !== generation) return
-
-      let client: MqttClient
-      try {
-        // The library fills in its defaults on the object it is given, which is why it gets a copy.
-        client = mqtt.connect(url, options)
-      } catch {
-        console.error('mqtt: the broker address cannot be used')
-        return
-      }
-      record.client = client
-      const current = () => record.client === client
-
-      client.on('connect', () => {
-        if (current()) record.subOne()
-      })
-      client.on('message', (topic, payload) => {
-        if (current() && typeof onMessage === 'function') onMessage(topic, payload)
-      })
-      // An 'error' without a listener would be thrown, so this one stays even for a replaced client.
-      client.on('error', (error) => {
-        if (current()) console.error(`mqtt: error${errorCode(error)}`)
-      })
-      client.on('reconnect', () => {
-        if (current()) console.log('mqtt: reconnecting')
-      })
-      client.on('offline', () => {
-        if (current()) console.log('mqtt: offline')
-      })
-    },
-
-    subOne() {
-      const client = record.client
-      if (!client || !client.connected) {
-        console.log('请先连接服务器')
-        return
-      }
-      client.subscribe(record.topic, { qos: 0 }, (error, granted) => {
-        const refused = error || !granted || granted.some((grant) => grant.qos === SUBSCRIPTION_REFUSED)
-        console.log(refused ? 'mqtt: subscription refused' : 'mqtt: subscribed')
-      })
+      const worker = await started()
+      if (!worker || mine !== generation) return
+      await ask(worker, command)
     },
 
     async end() {
-      generation++
-      const held = drop()
-      if (!held) return
-      await new Promise<void>((resolve) => held.end(true, {}, () => resolve()))
+      const mine = ++generation
+      onMessage = undefined
+      if (thread) await ask(thread, { kind: 'end', generation: mine })
     },
   }
-  return record
+  return handle
 }
 
 /** The app's one push client. */
-export const mqttConnect: MqttConnect = createMqttConnect()
+export const mqttConnect: PushClient = typeof Worker === 'function' ? createWorkerPush() : createMqttConnect()
