@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import type { Plugin } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
@@ -105,9 +105,68 @@ function firstPageFiles(): Plugin {
   }
 }
 
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+/**
+ * Names the chunk of each module the first pages import, beyond the start-up script: left to itself the build
+ * splits what several pages share into many small chunks (a Vant part, its style, a helper), some twenty for the
+ * sign-in page alone, fetched in waves on a slow line. Here they come as one chunk of what the first pages share
+ * ("start") and one per first page for the rest of its own ("start-<page>"). Pages opened later that import some
+ * of these modules load that chunk whole.
+ */
+function firstPageChunks(): (id: string, graph: ModuleGraph) => string | null {
+  let names: Map<string, string> | null = null
+  const group = (graph: ModuleGraph): Map<string, string> => {
+    // The templates' Vant parts are imported from Vant's index, which imports every part there is; which parts a
+    // module really uses shows in the part's style module, imported beside it. So the walk stops at the index and
+    // goes on from each part whose style is imported.
+    const vantIndex = /[\\/]vant[\\/]es[\\/]index\.mjs$/
+    const vantStyle = /[\\/]vant[\\/]es[\\/][\w-]+[\\/]style[\\/]index\.mjs$/
+    const closure = (start: string): Set<string> => {
+      const seen = new Set<string>()
+      const stack = [start]
+      while (stack.length) {
+        const id = stack.pop()!
+        if (seen.has(id)) continue
+        seen.add(id)
+        if (vantIndex.test(id)) continue
+        if (vantStyle.test(id)) stack.push(join(dirname(dirname(id)), 'index.mjs'))
+        stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+      }
+      return seen
+    }
+    const entry = join(root, 'src', 'main.ts')
+    // The entry page opens on every start: what it needs beyond its own chunk comes with the start-up script.
+    const [entryPage, ...next] = FIRST_PAGES.map((route) => join(root, 'src', `${route}.vue`))
+    const started = new Set([...closure(entry), ...[...closure(entryPage)].filter((id) => id !== entryPage)])
+    const pages = next
+    const reached = new Map<string, string[]>()
+    for (const page of pages) {
+      for (const id of closure(page)) {
+        if (started.has(id) || pages.includes(id)) continue
+        reached.set(id, [...(reached.get(id) ?? []), page])
+      }
+    }
+    // The start-up script's own modules are named too, so that they stay together when the chunks of the first
+    // pages take in their dependencies.
+    const named = new Map<string, string>([...started].filter((id) => id !== entry).map((id) => [id, 'boot']))
+    for (const [id, by] of reached) named.set(id, by.length > 1 ? 'start' : `start-${by[0].split(/[\\/]/).at(-1)!.replace(/\.vue$/, '')}`)
+    return named
+  }
+  return (id, graph) => {
+    names ??= group(graph)
+    // The bundler's own helpers, which the first pages' chunks would otherwise fetch as one more file.
+    if (/^\0?rolldown[\\/]runtime/.test(id)) return 'boot'
+    return names.get(id) ?? null
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
+    { name: 'dbg', generateBundle(_o: unknown, bundle: Record<string, { type: string; name?: string; modules?: Record<string, { renderedLength: number }> }>) { if (!process.env.LX_DEBUG) return; for (const c of Object.values(bundle)) if (c.type === 'chunk' && /^start/.test(c.name ?? '')) for (const [id, m] of Object.entries(c.modules ?? {})) if (m.renderedLength > 0) console.log('REN', c.name, m.renderedLength, id.replace(root, '')) } },
     vantIconFontFile(),
     firstPageFiles(),
     vue(),
@@ -126,6 +185,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     // Shipped pictures stay files: inlined, every one of them would ride in the start-up script.
     assetsInlineLimit: 0,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: firstPageChunks() }] } } },
   },
   // The push worker is a module worker: its client loads the MQTT library as a chunk of its own.
   worker: { format: 'es' },

@@ -3,8 +3,8 @@
 // project: the bench installs the one version it was checked with into bench/.work on first use, so `npm test`
 // and the shipped app never see it.
 import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 
 export const LIGHTHOUSE_VERSION = '12.2.3'
@@ -54,8 +54,11 @@ interface Puppeteer {
 }
 
 export interface Lighthouse {
-  /** one Lighthouse run of url; `initScripts` run in the page before the app's own scripts */
-  run(url: string, initScripts?: string[]): Promise<LighthouseRun>
+  /**
+   * one Lighthouse run of url; `initScripts` run in the page before the app's own scripts. With `reportFile` the
+   * whole report (JSON) is written there as well, for a look at the traces' details.
+   */
+  run(url: string, initScripts?: string[], reportFile?: string): Promise<LighthouseRun>
 }
 
 /** Installs Lighthouse into `workDir` unless that version is there already, and loads it. */
@@ -75,7 +78,7 @@ export async function loadLighthouse(workDir: string): Promise<Lighthouse> {
   const executablePath = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
   return {
-    async run(url, initScripts = []) {
+    async run(url, initScripts = [], reportFile) {
       const browser = await puppeteer.launch({
         executablePath,
         headless: true,
@@ -91,6 +94,10 @@ export async function loadLighthouse(workDir: string): Promise<Lighthouse> {
         const result = await lighthouse(url, { output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] }, undefined, page)
         if (!result) throw new Error('lighthouse gave no result')
         const { lhr } = result
+        if (reportFile) {
+          mkdirSync(dirname(reportFile), { recursive: true })
+          writeFileSync(reportFile, JSON.stringify(lhr))
+        }
         if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.code}`)
         const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN
         const score = (id: string) => Math.round((lhr.categories[id]?.score ?? Number.NaN) * 100)

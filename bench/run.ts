@@ -148,11 +148,15 @@ if (wanted('lighthouse')) {
         longestTask: m('longestTask'),
       }
     }
-    const row = async (page: string, url: string, initScripts: () => Promise<string[]>) =>
-      lighthouseRows.push({ page, median: medians(await series(`lighthouse: ${page}`, async () => lighthouse.run(url, await initScripts()), LIGHTHOUSE_RUNS)) })
-    await row('blank baseline', baseServer.url, async () => [])
-    await row('entry → sign-in', appServer.url, async () => [])
-    if (homeBuilt) await row('home tab, signed in', appServer.url, async () => [await signedInScript(api)])
+    // The last run's report of each page is kept in bench/.work/lighthouse/ (the bench's scratch space).
+    const row = async (page: string, name: string, url: string, initScripts: () => Promise<string[]>) => {
+      const report = join(work, 'lighthouse', `${name}.json`)
+      const runs = await series(`lighthouse: ${page}`, async () => lighthouse.run(url, await initScripts(), report), LIGHTHOUSE_RUNS)
+      lighthouseRows.push({ page, median: medians(runs) })
+    }
+    await row('blank baseline', 'baseline', baseServer.url, async () => [])
+    await row('entry → sign-in', 'entry', appServer.url, async () => [])
+    if (homeBuilt) await row('home tab, signed in', 'home', appServer.url, async () => [await signedInScript(api)])
   } catch (error) {
     const reason = (error instanceof Error ? error.message : String(error)).split('\n')[0].slice(0, 160)
     notes.push(`lighthouse: n/a (${reason})`)

@@ -12,9 +12,9 @@ async function start(): Promise<void> {
   // Builds for end-to-end tests carry handles for the journeys; no other build contains them.
   if (import.meta.env.MODE === 'e2e') (await import('@/testing/e2eHooks')).exposeForTests()
   const { app, store } = await createMerchantApp()
-  // With a stored session the road goes on to the home tab, whose pieces are fetched beside the entry page. The
-  // sign-in road is left to load as it comes: fetching its pieces early measured as more blocking time there.
-  if (store.app_token) preloadPages([entryPage, 'pages/index/index'])
+  // The entry page's probe decides where the road goes on; the page it most likely opens is fetched beside it: the
+  // home tab with a stored session, else the sign-in page (the probe of no session is always refused).
+  preloadPages([entryPage, store.app_token ? 'pages/index/index' : 'pages/login/login'])
   // Once the home tab is up and the phone is idle, the main road's pages (collecting, the records) are loaded,
   // so the first tap on one opens it as quickly as the next.
   const stopWatching = watchPageHooks((route, hook) => {

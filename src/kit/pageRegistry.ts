@@ -57,6 +57,9 @@ export function preloadPages(routes: readonly string[]): void {
       } else {
         link.rel = 'modulepreload'
       }
+      // In CORS mode, as the build's own loader asks for the same files: a preload made in another mode is not
+      // reused, and the file is fetched twice.
+      link.crossOrigin = ''
       link.href = href
       document.head.appendChild(link)
     }
