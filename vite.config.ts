@@ -8,6 +8,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { preloadFirstPages, type FirstPageFiles } from './src/kit/firstPages'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -61,11 +62,14 @@ function vantIconFontFile(): Plugin {
 /** The pages a start-up opens first: the entry page, then the home tab or the sign-in page. */
 const FIRST_PAGES = ['pages/index/transfer', 'pages/index/index', 'pages/login/login']
 
+/** The storage entry of the persisted session (the app's store keeps its token there). */
+const SESSION_ENTRY = 'lifeData'
+
 /**
  * Writes into the built index.html, for each of the first pages, the files its chunk needs beyond the start-up
- * script (its chunk, the chunks it imports, their styles). The kit's `preloadPages` turns the list of the pages a
- * start-up is about to open into modulepreload links, so they are fetched beside the first requests rather than
- * one after another, and evaluated only when the page opens.
+ * script (its chunk, the chunks it imports, their styles), with `preloadFirstPages` as an inline script that asks
+ * for those of the pages this start-up is about to open. They are fetched beside the start-up script rather than
+ * after it, and evaluated only when the page opens.
  */
 function firstPageFiles(): Plugin {
   return {
@@ -89,17 +93,21 @@ function firstPageFiles(): Plugin {
           return seen
         }
         const started = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
-        const files: Record<string, string[]> = {}
-        for (const route of FIRST_PAGES) {
+        const filesOf = (route: string): string[] => {
           const page = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/${route}.vue`))
-          if (!page) continue
+          if (!page) return []
           const js = [...closure([page.fileName])].filter((name) => !started.has(name))
           const css = js.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
-          files[route] = [...js, ...css]
+          return [...js, ...css]
         }
-        // JSON in a script of its own type: never run, and "<" escaped so no file name can end the element.
-        const json = JSON.stringify(files).replace(/</g, '\\u003c')
-        return html.replace('</head>', `  <script type="application/json" id="lx-first-page-files">${json}</script>\n  </head>`)
+        const [entry, home, signIn] = FIRST_PAGES.map(filesOf)
+        const files: FirstPageFiles = { entry, home, signIn }
+        // "<" escaped, so that no file name can end the script element.
+        const call = `(${preloadFirstPages.toString()})(${JSON.stringify(files)}, ${JSON.stringify(SESSION_ENTRY)})`.replace(/</g, '\\u003c')
+        // Ahead of the start-up script and its style sheet: an inline script after a style sheet waits for it.
+        const at = html.search(/<script type="module"|<link rel="stylesheet"/)
+        const script = `<script>${call}</script>\n    `
+        return at < 0 ? html.replace('</head>', `  ${script}</head>`) : `${html.slice(0, at)}${script}${html.slice(at)}`
       },
     },
   }
@@ -166,7 +174,6 @@ function firstPageChunks(): (id: string, graph: ModuleGraph) => string | null {
 export default defineConfig({
   base: './',
   plugins: [
-    { name: 'dbg', generateBundle(_o: unknown, bundle: Record<string, { type: string; name?: string; modules?: Record<string, { renderedLength: number }> }>) { if (!process.env.LX_DEBUG) return; for (const c of Object.values(bundle)) if (c.type === 'chunk' && /^start/.test(c.name ?? '')) for (const [id, m] of Object.entries(c.modules ?? {})) if (m.renderedLength > 0) console.log('REN', c.name, m.renderedLength, id.replace(root, '')) } },
     vantIconFontFile(),
     firstPageFiles(),
     vue(),

@@ -21,51 +21,6 @@ export function overridePageLoader(loader: Loader | null): void {
   cache.clear()
 }
 
-/** The files each first page needs beyond the start-up script, as the build wrote them into index.html. */
-function firstPageFiles(): Record<string, unknown> {
-  const text = typeof document === 'undefined' ? null : document.getElementById('lx-first-page-files')?.textContent
-  if (!text) return {}
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
-/**
- * Starts fetching the pages a start-up is about to open (modulepreload), so that their chunks come beside the
- * first requests rather than one after another behind them. Nothing of a page runs here: its modules are
- * evaluated when it is opened. Without the build's list (the dev server, tests) it does nothing.
- */
-export function preloadPages(routes: readonly string[]): void {
-  const lists = firstPageFiles()
-  const asked = new Set([...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')].map((l) => l.getAttribute('href')))
-  for (const route of routes) {
-    const files = lists[route]
-    if (!Array.isArray(files)) continue
-    for (const file of files) {
-      // Only the build's own files, next to index.html.
-      if (typeof file !== 'string' || !/^assets\/[\w.-]+\.(js|css)$/.test(file)) continue
-      const href = `./${file}`
-      if (asked.has(href)) continue
-      asked.add(href)
-      const link = document.createElement('link')
-      if (file.endsWith('.css')) {
-        link.rel = 'preload'
-        link.as = 'style'
-      } else {
-        link.rel = 'modulepreload'
-      }
-      // In CORS mode, as the build's own loader asks for the same files: a preload made in another mode is not
-      // reused, and the file is fetched twice.
-      link.crossOrigin = ''
-      link.href = href
-      document.head.appendChild(link)
-    }
-  }
-}
-
 const idleSlot = () =>
   new Promise<void>((resolve) => {
     if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: 3000 })

@@ -136,8 +136,8 @@ describe('a worker that is not there', () => {
         let failed: (() => void) | undefined
         return {
           postMessage: () => queueMicrotask(() => failed?.()),
-          addEventListener: (type: string, listener: () => void) => {
-            if (type === 'error') failed = listener
+          addEventListener: (type: string, listener: (...args: never[]) => void) => {
+            if (type === 'error') failed = listener as () => void
           },
           terminate: () => undefined,
         }
