@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
+import { basename, dirname, join } from 'node:path'
 import type { Plugin } from 'vite'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
@@ -9,6 +9,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { preloadFirstPages, type FirstPageFiles } from './src/kit/firstPages'
+import { mainRoadPages } from './src/routes'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -114,7 +115,7 @@ function firstPageFiles(): Plugin {
 }
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
 }
 
 /**
@@ -124,7 +125,7 @@ interface ModuleGraph {
  * ("start") and one per first page for the rest of its own ("start-<page>"). Pages opened later that import some
  * of these modules load that chunk whole.
  */
-function firstPageChunks(): (id: string, graph: ModuleGraph) => string | null {
+function firstPageChunks(): Array<{ name: (id: string, graph: ModuleGraph) => string | null; priority: number; debugName: string }> {
   let names: Map<string, string> | null = null
   const group = (graph: ModuleGraph): Map<string, string> => {
     // The templates' Vant parts are imported from Vant's index, which imports every part there is; which parts a
@@ -161,14 +162,48 @@ function firstPageChunks(): (id: string, graph: ModuleGraph) => string | null {
     // pages take in their dependencies.
     const named = new Map<string, string>([...started].filter((id) => id !== entry).map((id) => [id, 'boot']))
     for (const [id, by] of reached) named.set(id, by.length > 1 ? 'start' : `start-${by[0].split(/[\\/]/).at(-1)!.replace(/\.vue$/, '')}`)
+    // The main road's pages are loaded in idle time once the home tab is up: their own modules and Vant parts
+    // (not libraries, whose evaluation would be one long task there) come as one chunk as well ("road").
+    // What the start-up loads on demand (the pull-down control, the dialogs, the push client) stays out of it: the
+    // home tab would fetch the whole chunk for one of them.
+    const roadPages = mainRoadPages.map((route) => join(root, 'src', `${route}.vue`))
+    const pageFile = /[\\/]src[\\/]pages[\\/].*\.vue$/
+    const onDemand = new Set<string>()
+    for (const id of started) {
+      for (const lazy of graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
+        if (pageFile.test(lazy)) continue
+        // Named after what is loaded ("lazy-pull-refresh"), so that a road page importing one of its modules does
+        // not take it into the road's chunk either.
+        const name = `lazy-${basename(dirname(lazy)) === 'src' || /\.(ts|vue)$/.test(lazy) ? basename(lazy).replace(/\.\w+$/, '') : basename(dirname(lazy))}`
+        for (const part of closure(lazy)) {
+          if (named.has(part) || started.has(part) || onDemand.has(part)) continue
+          onDemand.add(part)
+          named.set(part, name)
+        }
+      }
+    }
+    const small = /[\\/]src[\\/]|[\\/]node_modules[\\/](vant|@vant)[\\/]/
+    for (const page of roadPages) {
+      for (const id of closure(page)) {
+        if (named.has(id) || started.has(id) || onDemand.has(id) || roadPages.includes(id) || pages.includes(id) || !small.test(id)) continue
+        named.set(id, 'road')
+      }
+    }
     return named
   }
-  return (id, graph) => {
+  // One group per tier, the earlier taking its modules first: a chunk takes in its modules' dependencies, and
+  // those the start-up or the first pages need must stay theirs.
+  const tier = (test: (name: string) => boolean) => (id: string, graph: ModuleGraph) => {
     names ??= group(graph)
-    // The bundler's own helpers, which the first pages' chunks would otherwise fetch as one more file.
-    if (/^\0?rolldown[\\/]runtime/.test(id)) return 'boot'
-    return names.get(id) ?? null
+    const name = names.get(id)
+    return name !== undefined && test(name) ? name : null
   }
+  return [
+    { debugName: 'start-up', priority: 4, name: tier((name) => name === 'boot') },
+    { debugName: 'first pages', priority: 3, name: tier((name) => name.startsWith('start')) },
+    { debugName: 'start-up, on demand', priority: 2, name: tier((name) => name.startsWith('lazy-')) },
+    { debugName: 'main road', priority: 1, name: tier((name) => name === 'road') },
+  ]
 }
 
 export default defineConfig({
@@ -192,7 +227,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     // Shipped pictures stay files: inlined, every one of them would ride in the start-up script.
     assetsInlineLimit: 0,
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: firstPageChunks() }] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: firstPageChunks() } } },
   },
   // The push worker is a module worker: its client loads the MQTT library as a chunk of its own.
   worker: { format: 'es' },
