@@ -2,10 +2,7 @@
 // that hosts a popup. dialogs.ts loads this module on the first dialog it really shows, so a page that never
 // shows one (the entry page) does not load any of it.
 import { defineComponent, h, type Component, type PropType } from 'vue'
-// From each part's own module rather than Vant's index, which names every part there is.
-import { ActionSheet } from 'vant/es/action-sheet'
-import { Dialog } from 'vant/es/dialog'
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
+import { ActionSheet, Dialog, closeToast, showLoadingToast, showToast } from 'vant'
 import './vantStyles'
 import { mountOverlay } from './overlay'
 
