@@ -13,3 +13,9 @@ export function afterPageIdle(timeoutMs = 2000): Promise<void> {
     else window.addEventListener('load', whenIdle, { once: true })
   })
 }
+
+/** Resolves in a task of its own once the next frame has been drawn (at once where nothing draws frames). */
+export function afterNextPaint(): Promise<void> {
+  if (typeof window === 'undefined' || typeof window.requestAnimationFrame !== 'function') return Promise.resolve()
+  return new Promise((resolve) => window.requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
