@@ -8,8 +8,8 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { preloadFirstPages, type FirstPageFiles } from './src/kit/firstPages'
-import { mainRoadPages } from './src/routes'
+import { preloadFirstPages, type FirstPageFiles } from './src/kit/firstPages.ts'
+import { mainRoadPages } from './src/routes.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 

@@ -1,6 +1,6 @@
 // The app's configuration: every page with its title bar and flags, the tab bar, the first page and the
 // window defaults. Navigation only ever opens routes listed here.
-import { brandGreen } from './styles/brand'
+import { brandGreen } from './styles/brand.ts'
 
 export interface RouteConfig {
   /** route without the leading "/" */
