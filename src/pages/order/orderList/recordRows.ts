@@ -79,12 +79,34 @@ export interface RowIcon {
   glyph: string
   /** the picture shown; "" when the source has no glyph */
   picture: string
+  /**
+   * which of the list's pictures it is ("weixin", "voucher"), or "" for none. The list draws it from its
+   * stylesheet: one picture the whole list shares, where an image element per row would be loaded per row.
+   */
+  kind: string
 }
 
 export function rowIcon(row: Pick<RecordRow, 'order_type' | 'type_source'>): RowIcon {
-  if (codeOf(row.order_type, CollectionType.voucher)) return { glyph: '', picture: VOUCHER_PICTURE }
+  if (codeOf(row.order_type, CollectionType.voucher)) return { glyph: '', picture: VOUCHER_PICTURE, kind: 'voucher' }
   const source = text(row.type_source)
-  return { glyph: `icon-${source}`, picture: GLYPHS[source] ?? '' }
+  const picture = Object.hasOwn(GLYPHS, source) ? GLYPHS[source] : ''
+  return { glyph: `icon-${source}`, picture, kind: picture ? source : '' }
+}
+
+/** What a row shows, worked out once when its block is drawn. */
+export interface RowView {
+  row: RecordRow
+  /** the classes of the row's icon box */
+  iconClass: string[]
+  title: string[]
+  amount: string
+  refund: string | null
+}
+
+export function rowView(row: RecordRow): RowView {
+  const icon = rowIcon(row)
+  const iconClass = [icon.glyph, icon.kind ? `record-row__icon--${icon.kind}` : ''].filter((name) => name !== '')
+  return { row, iconClass, title: rowTitle(row), amount: rowAmount(row), refund: rowRefund(row) }
 }
 
 /** The texts of the first line, in order. */
