@@ -1,5 +1,4 @@
 import { afterPageIdle } from '@/kit/idle'
-import { preloadDialogParts } from '@/kit/dialogs'
 import { prefetchPages, preloadPages } from '@/kit/pageRegistry'
 import { startApp, watchPageHooks } from '@/kit/router'
 import { entryPage, mainRoadPages } from '@/routes'
@@ -17,12 +16,11 @@ async function start(): Promise<void> {
   // home tab with a stored session, else the sign-in page (the probe of no session is always refused).
   preloadPages([entryPage, store.app_token ? 'pages/index/index' : 'pages/login/login'])
   // Once the home tab is up and the phone is idle, the main road's pages (collecting, the records) are loaded,
-  // and the dialogs' parts their first slow reply's loading indicator needs, so the first tap on one opens it as
-  // quickly as the next.
+  // so the first tap on one opens it as quickly as the next.
   const stopWatching = watchPageHooks((route, hook) => {
     if (route !== 'pages/index/index' || hook !== 'onReady') return
     stopWatching()
-    void afterPageIdle(4000).then(() => prefetchPages(mainRoadPages, [preloadDialogParts]))
+    void afterPageIdle(4000).then(() => prefetchPages(mainRoadPages))
   })
   app.mount('#app')
   // The platform opens the entry page, which probes the stored session without waiting for the configuration.

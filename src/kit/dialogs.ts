@@ -109,18 +109,6 @@ function loadParts(): Promise<VantDialogs> {
   return partsLoading
 }
 
-/**
- * Loads the Vant parts ahead of the first dialog, in idle time: otherwise the first toast, or the request layer's
- * first loading indicator (a reply slower than a blink, as the first opening of a page often is), waits for
- * them. Nothing is shown; a failure is left for the first dialog to try again.
- */
-export function preloadDialogParts(): Promise<void> {
-  return loadParts().then(
-    () => undefined,
-    () => undefined,
-  )
-}
-
 function reportLoadFailure(failure: unknown): void {
   console.error('dialogs failed to load', failure instanceof Error ? failure.name : '')
 }

@@ -74,19 +74,12 @@ const idleSlot = () =>
 
 /**
  * Loads pages the merchant is likely to open next, one per idle period, so that their first opening is as quick
- * as a later one: fetched, evaluated and kept, as an opened page would be. `parts` are further lazy parts those
- * pages come to need (the dialogs' parts, say), each loaded in an idle period of its own after the pages.
+ * as a later one: fetched, evaluated and kept, as an opened page would be.
  */
-export async function prefetchPages(routes: readonly string[], parts: ReadonlyArray<() => Promise<unknown>> = []): Promise<void> {
+export async function prefetchPages(routes: readonly string[]): Promise<void> {
   for (const route of routes) {
     await idleSlot()
     await loadPage(route).catch(() => undefined)
-  }
-  for (const part of parts) {
-    await idleSlot()
-    await Promise.resolve()
-      .then(part)
-      .catch(() => undefined)
   }
   // A user-timing mark: a performance trace (or a bench) can tell the pages' first opens that came after it.
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(PREFETCHED_MARK)

@@ -1,6 +1,6 @@
 // The first pages are preloaded from the list the build writes into index.html: modulepreload for scripts,
 // preload for styles, each file once, and only the build's own files. The idle load of the next pages takes them
-// and their further parts one at a time, and nothing that fails stops it.
+// one at a time, nothing that fails stops it, and its end is marked for performance traces.
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { loadPage, overridePageLoader, PREFETCHED_MARK, prefetchPages, preloadPages } from '@/kit/pageRegistry'
@@ -55,11 +55,11 @@ describe('preloadPages', () => {
 })
 
 describe('prefetchPages', () => {
-  const page = defineComponent({ render: () => null })
   afterEach(() => overridePageLoader(null))
 
   it('loads each page once, in order, and a page that fails to load stops nothing', async () => {
     const asked: string[] = []
+    const page = defineComponent({ render: () => null })
     overridePageLoader((route) => {
       asked.push(route)
       if (route === 'pages/login/login') return Promise.reject(new Error('offline'))
@@ -70,21 +70,15 @@ describe('prefetchPages', () => {
     await expect(loadPage('pages/home/ewmPay/ewmPay')).resolves.toBe(page)
   })
 
-  it('loads the further parts after the pages, past one that fails or throws, and leaves its mark at the end', async () => {
+  it('leaves its mark once the last page is loaded, not before', async () => {
     performance.clearMarks(PREFETCHED_MARK)
-    const order: string[] = []
-    overridePageLoader((route) => {
-      order.push(route)
-      return page
+    const markedWhenAsked: number[] = []
+    overridePageLoader(() => {
+      markedWhenAsked.push(performance.getEntriesByName(PREFETCHED_MARK).length)
+      return Promise.reject(new Error('offline'))
     })
-    const part = (name: string, outcome: 'ok' | 'rejects' | 'throws') => () => {
-      order.push(name)
-      expect(performance.getEntriesByName(PREFETCHED_MARK)).toHaveLength(0)
-      if (outcome === 'throws') throw new Error('no module')
-      return outcome === 'rejects' ? Promise.reject(new Error('offline')) : Promise.resolve()
-    }
-    await prefetchPages(['pages/home/ewmPay/ewmPay'], [part('throws', 'throws'), part('rejects', 'rejects'), part('dialogs', 'ok')])
-    expect(order).toEqual(['pages/home/ewmPay/ewmPay', 'throws', 'rejects', 'dialogs'])
+    await prefetchPages(['pages/home/ewmPay/ewmPay', 'pages/order/orderList/orderList'])
+    expect(markedWhenAsked).toEqual([0, 0])
     expect(performance.getEntriesByName(PREFETCHED_MARK)).toHaveLength(1)
   })
 })
