@@ -42,14 +42,23 @@ export const PAGE_HELPERS = `(() => {
       await frames(1)
     },
     /**
-     * One open and back: the route opened on top of home by the router's navigateTo, then the title bar's back
-     * button tapped. Each time runs from the call (or tap) to the DOM change that shows the next page.
+     * One open and back: the page opened on top of home by the router's navigateTo, then the title bar's back
+     * button tapped. Each time runs from the call (or tap) to the DOM change that shows the next page: "open" once
+     * the page's section is on top and holds \`frame\` (its own first render), "filled" once it also holds
+     * \`content\` (an element whose text holds \`text\`, when given: what the page's reply brings).
      */
-    async cycle(home, route, inner, settleMs) {
-      const opened = bench.until(() => bench.shown(route, inner), 30000)
+    async cycle(home, target, settleMs) {
+      const { route, url, frame, content, text } = target
+      const holds = (selector, words) => {
+        if (!bench.shown(route)) return false
+        return [...section(route).querySelectorAll(selector)].some((el) => !words || el.textContent.includes(words))
+      }
+      const opened = bench.until(() => holds(frame), 30000)
+      const filled = content ? bench.until(() => holds(content, text), 30000) : opened
       const openStart = performance.now()
-      window.__benchKit.navigateTo({ url: '/' + route })
+      window.__benchKit.navigateTo({ url: '/' + url })
       const openEnd = await opened
+      const filledEnd = await filled
       await bench.settle(settleMs)
       const back = section(route)?.querySelector('.kit-title-bar__back')
       if (!back) throw new Error('no back button')
@@ -58,7 +67,17 @@ export const PAGE_HELPERS = `(() => {
       back.click()
       const backEnd = await returned
       await bench.settle(settleMs)
-      return { open: openEnd - openStart, back: backEnd - backStart }
+      return { open: openEnd - openStart, filled: filledEnd - openStart, back: backEnd - backStart }
+    },
+    /** Resolves once the user-timing mark \`name\` is there and the main thread has had an idle period since. */
+    async marked(name, timeoutMs) {
+      const deadline = performance.now() + timeoutMs
+      while (performance.getEntriesByName(name, 'mark').length === 0) {
+        if (performance.now() > deadline) throw new Error('no mark ' + name)
+        await new Promise((done) => setTimeout(done, 100))
+      }
+      await new Promise((done) => requestIdleCallback(() => done(), { timeout: 5000 }))
+      await frames(2)
     },
     /**
      * Scrolls a list page to its end until it holds target rows; every append is timed from the scroll to the

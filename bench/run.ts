@@ -10,11 +10,12 @@ import { startStandin } from '../standin/src/server'
 import { launch } from './browser'
 import { loadLighthouse, renderLighthouseTable, type LighthouseRow, type LighthouseRun } from './lighthouse'
 import { measureLoad, shownTest, type Load } from './load'
-import { CYCLES, measureStack, type StackRun, type StackTarget } from './navigation'
+import { CYCLES, measureStack, renderRoadTable, ROAD_CYCLES, ROAD_LEGEND, type RoadRow, type StackPage, type StackRun, type StackTarget } from './navigation'
 import { measureRecords, RECORDS_ROUTE, seedRecords, TARGET_ROWS, type RecordsRun } from './records'
 import { routerHandle } from './routerHandle'
 import { serve } from './serve'
 import { HOME_ROUTE, homeFiguresShown, signedInScript } from './session'
+import { DEMO_STORE_ID } from '../standin/seed/account'
 import { medianOf } from './stats'
 import { appendResults, LEGEND, LIGHTHOUSE_LEGEND, renderTable, type Figure } from './table'
 
@@ -27,6 +28,8 @@ const LIGHTHOUSE_RUNS = 3
 const ENTRY_ROUTE = 'pages/index/transfer'
 const SIGN_IN_ROUTE = 'pages/login/login'
 const KEYPAD_ROUTE = 'pages/home/ewmPay/ewmPay'
+const AMOUNT_CODE_ROUTE = 'pages/home/myCollectionsCode/myCollectionsCode'
+const DETAIL_ROUTE = 'pages/order/orderInfo/orderInfo'
 
 const notes: string[] = []
 
@@ -109,23 +112,69 @@ const baseStackTarget: StackTarget = {
   initScripts: [],
   homeReady: shownTest('blank'),
   home: 'blank',
-  route: 'second',
-  inner: '.van-button',
+  page: { route: 'second', url: 'second', frame: '.van-button' },
 }
 const baseStack = stacks ? await series('baseline: open/back', () => measureStack(browser, baseStackTarget)) : null
+const keypad: StackPage = { route: KEYPAD_ROUTE, url: KEYPAD_ROUTE, frame: '.keypad' }
 const appStack =
   stacks && homeBuilt && keypadBuilt
-    ? await series('keypad open/back', async () =>
+    ? await series('keypad open/back at once', async () =>
         measureStack(browser, {
           url: drivenServer.url,
           initScripts: [await signedInScript(api)],
           homeReady: homeFiguresShown,
           home: HOME_ROUTE,
-          route: KEYPAD_ROUTE,
-          inner: '.keypad',
+          page: keypad,
         }),
       )
     : null
+
+// The main road as a merchant meets it: each page opened for the first time once the home tab has been up long
+// enough for the app's idle load to finish. A page with a reply is timed to its own first render and to the
+// reply's content drawn.
+const roadRows: RoadRow[] = []
+if (stacks && homeBuilt) {
+  // The newest paid trade of the demo store, as the records list would offer it.
+  const trade = standin.state.trades.filter((t) => t.store_id === DEMO_STORE_ID && t.pay_status === 1).at(-1)
+  const road: Array<{ page: string; target: StackPage }> = [
+    { page: 'keypad', target: keypad },
+    {
+      page: 'amount code',
+      // what the keypad's 小额收款 opens with an amount; the channels' reply fills the chooser
+      target: { route: AMOUNT_CODE_ROUTE, url: `${AMOUNT_CODE_ROUTE}?jine=12.00`, frame: '.collect__amount', content: '.collect__channel' },
+    },
+    { page: 'records', target: { route: RECORDS_ROUTE, url: RECORDS_ROUTE, frame: '.records', content: '.record-row' } },
+    {
+      page: 'record detail',
+      // what a tap on a records row opens; the record's reply writes its number into the rows
+      target: {
+        route: DETAIL_ROUTE,
+        url: `${DETAIL_ROUTE}?out_trade_no=${encodeURIComponent(trade?.out_trade_no ?? '')}&device_no=&id=0`,
+        frame: '.detail__row',
+        content: '.detail__value',
+        text: trade?.out_trade_no ?? '',
+      },
+    },
+  ]
+  console.log(`measuring the main road, ${ROAD_CYCLES} open/back cycles a page after the idle load …`)
+  for (const { page, target } of road) {
+    const runs =
+      built(target.route) && (target.route !== DETAIL_ROUTE || trade)
+        ? await series(`${page} open/back after the idle load`, async () =>
+            measureStack(browser, {
+              url: drivenServer.url,
+              initScripts: [await signedInScript(api)],
+              homeReady: homeFiguresShown,
+              home: HOME_ROUTE,
+              page: target,
+              afterPrefetch: true,
+              cycles: ROAD_CYCLES,
+            }),
+          )
+        : null
+    roadRows.push({ page, route: target.route, runs, hasContent: target.content !== undefined })
+  }
+}
 
 // Lighthouse's own browser, one per run; before the records list, whose extra trades would sit in the figures.
 const lighthouseRows: LighthouseRow[] = []
@@ -189,8 +238,8 @@ const figures: Figure[] = [
   { name: 'entry page: navigation to first page', unit: 'ms', app: load(entryLoad, 'ms'), baseline: load(baseLoad, 'ms') },
   { name: 'first start: navigation to sign-in page', unit: 'ms', app: load(signInLoad, 'ms'), baseline: load(baseLoad, 'ms') },
   { name: "signed in: navigation to home tab with today's figures", unit: 'ms', app: load(homeLoad, 'ms'), baseline: load(baseLoad, 'ms') },
-  { name: 'navigateTo keypad: call to page shown, first', unit: 'ms', app: stack(appStack, 'firstOpen'), baseline: stack(baseStack, 'firstOpen') },
-  { name: `navigateTo keypad: call to page shown, ${warm}`, unit: 'ms', app: stack(appStack, 'warmOpen'), baseline: stack(baseStack, 'warmOpen') },
+  { name: 'navigateTo keypad at once on home ready (cold, before the idle load): call to page shown, first', unit: 'ms', app: stack(appStack, 'firstOpen'), baseline: stack(baseStack, 'firstOpen') },
+  { name: `navigateTo keypad at once on home ready: call to page shown, ${warm}`, unit: 'ms', app: stack(appStack, 'warmOpen'), baseline: stack(baseStack, 'warmOpen') },
   { name: 'navigateBack to home: tap to page shown, first', unit: 'ms', app: stack(appStack, 'firstBack'), baseline: stack(baseStack, 'firstBack') },
   { name: `navigateBack to home: tap to page shown, ${warm}`, unit: 'ms', app: stack(appStack, 'warmBack'), baseline: stack(baseStack, 'warmBack') },
   { name: 'JS heap after 1 keypad open/back cycle', unit: 'MB', app: stack(appStack, 'heapAfterFirst'), baseline: stack(baseStack, 'heapAfterFirst') },
@@ -207,10 +256,16 @@ const figures: Figure[] = [
 const table = renderTable(figures)
 console.log(table)
 console.log(`\n${LEGEND}`)
+const roadTable = roadRows.length ? renderRoadTable(roadRows) : ''
+if (roadTable) console.log(`\n${ROAD_LEGEND}\n\n${roadTable}`)
 const lighthouseTable = lighthouseRows.length ? renderLighthouseTable(lighthouseRows) : ''
 if (lighthouseTable) console.log(`\n${LIGHTHOUSE_LEGEND}\n\n${lighthouseTable}`)
 for (const note of notes) console.log(`- ${note}`)
 // A run of Lighthouse alone (`--only lighthouse`) records its own table without a column of n/a.
 const measured = figures.some((f) => f.app !== null)
-const sections = [measured ? `${table}\n\n${LEGEND}` : '', lighthouseTable ? `${LIGHTHOUSE_LEGEND}\n\n${lighthouseTable}` : ''].filter(Boolean)
+const sections = [
+  measured ? `${table}\n\n${LEGEND}` : '',
+  roadTable ? `${ROAD_LEGEND}\n\n${roadTable}` : '',
+  lighthouseTable ? `${LIGHTHOUSE_LEGEND}\n\n${lighthouseTable}` : '',
+].filter(Boolean)
 appendResults(join(root, 'bench', 'results.md'), sections.join('\n\n'), notes)

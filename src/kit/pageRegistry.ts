@@ -36,7 +36,12 @@ export async function prefetchPages(routes: readonly string[]): Promise<void> {
     await idleSlot()
     await loadPage(route).catch(() => undefined)
   }
+  // A user-timing mark: a performance trace (or a bench) can tell the pages' first opens that came after it.
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(PREFETCHED_MARK)
 }
+
+/** The mark `prefetchPages` leaves once its pages are loaded. */
+export const PREFETCHED_MARK = 'pages-prefetched'
 
 export async function loadPage(route: string): Promise<Component> {
   if (override) {

@@ -1,10 +1,11 @@
 // The first pages' files are asked for from index.html, before the start-up script runs: the entry page's and
 // the next page's (the home tab with a stored session, else the sign-in page), scripts as modules and styles as
-// styles, each once, and only the build's own files. The pages the merchant opens next are loaded in idle time.
+// styles, each once, and only the build's own files. The pages the merchant opens next are loaded in idle time,
+// one at a time, nothing that fails stops it, and its end is marked for performance traces.
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { preloadFirstPages, type FirstPageFiles } from '@/kit/firstPages'
-import { loadPage, overridePageLoader, prefetchPages } from '@/kit/pageRegistry'
+import { loadPage, overridePageLoader, PREFETCHED_MARK, prefetchPages } from '@/kit/pageRegistry'
 
 const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? `:${l.getAttribute('as')}` : ''} ${l.getAttribute('href')}`)
 
@@ -59,5 +60,17 @@ describe('prefetchPages', () => {
     await prefetchPages(['pages/home/ewmPay/ewmPay', 'pages/login/login', 'pages/order/orderList/orderList'])
     expect(asked).toEqual(['pages/home/ewmPay/ewmPay', 'pages/login/login', 'pages/order/orderList/orderList'])
     await expect(loadPage('pages/home/ewmPay/ewmPay')).resolves.toBe(page)
+  })
+
+  it('leaves its mark once the last page is loaded, not before', async () => {
+    performance.clearMarks(PREFETCHED_MARK)
+    const markedWhenAsked: number[] = []
+    overridePageLoader(() => {
+      markedWhenAsked.push(performance.getEntriesByName(PREFETCHED_MARK).length)
+      return Promise.reject(new Error('offline'))
+    })
+    await prefetchPages(['pages/home/ewmPay/ewmPay', 'pages/order/orderList/orderList'])
+    expect(markedWhenAsked).toEqual([0, 0])
+    expect(performance.getEntriesByName(PREFETCHED_MARK)).toHaveLength(1)
   })
 })
