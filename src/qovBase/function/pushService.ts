@@ -36,7 +36,6 @@ export function servePush(scope: PushScope): void {
     const { generation } = command
     if (command.kind === 'end') {
       await push.end()
-      report({ kind: 'ended', generation })
       return
     }
     push.hostUrl = command.hostUrl
@@ -50,8 +49,13 @@ export function servePush(scope: PushScope): void {
       const bytes = payload.slice()
       report({ kind: 'message', generation, topic, payload: bytes }, [bytes.buffer])
     })
-    report({ kind: 'opening', generation })
   }
 
-  scope.addEventListener('message', (event) => void run(event.data))
+  // Every command is answered, also one that failed: the page waits for the answer.
+  scope.addEventListener('message', (event) => {
+    const command = event.data
+    void run(command)
+      .catch(() => say.error('mqtt: the push worker could not carry out a command'))
+      .finally(() => report({ kind: command.kind === 'end' ? 'ended' : 'opening', generation: command.generation }))
+  })
 }
