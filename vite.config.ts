@@ -60,6 +60,24 @@ function vantIconFontFile(): Plugin {
   }
 }
 
+/**
+ * The page's icon comes inside index.html: as a file it is one more request at the very start, when the start-up
+ * script waits for a free connection to the server.
+ */
+function inlineFavicon(): Plugin {
+  const href = '/src/static/login/logo.svg'
+  return {
+    name: 'lx-inline-favicon',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const svg = readFileSync(join(root, href), 'utf8').replace(/\s+/g, ' ').trim()
+        return html.replace(`href="${href}"`, `href="data:image/svg+xml,${encodeURIComponent(svg)}"`)
+      },
+    },
+  }
+}
+
 /** The pages a start-up opens first: the entry page, then the home tab or the sign-in page. */
 const FIRST_PAGES = ['pages/index/transfer', 'pages/index/index', 'pages/login/login']
 
@@ -95,7 +113,7 @@ function firstPageFiles(): Plugin {
         }
         const started = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
         const filesOf = (route: string): string[] => {
-          const page = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/${route}.vue`))
+          const page = chunks.find((chunk) => chunk.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(`/src/${route}.vue`)))
           if (!page) return []
           const js = [...closure([page.fileName])].filter((name) => !started.has(name))
           const css = js.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])])
@@ -149,19 +167,19 @@ function firstPageChunks(): Array<{ name: (id: string, graph: ModuleGraph) => st
     const entry = join(root, 'src', 'main.ts')
     // The entry page opens on every start: what it needs beyond its own chunk comes with the start-up script.
     const [entryPage, ...next] = FIRST_PAGES.map((route) => join(root, 'src', `${route}.vue`))
-    const started = new Set([...closure(entry), ...[...closure(entryPage)].filter((id) => id !== entryPage)])
+    const started = new Set([...closure(entry), ...closure(entryPage)])
     const pages = next
     const reached = new Map<string, string[]>()
     for (const page of pages) {
       for (const id of closure(page)) {
-        if (started.has(id) || pages.includes(id)) continue
+        if (started.has(id)) continue
         reached.set(id, [...(reached.get(id) ?? []), page])
       }
     }
     // The start-up script's own modules are named too, so that they stay together when the chunks of the first
     // pages take in their dependencies.
     const named = new Map<string, string>([...started].filter((id) => id !== entry).map((id) => [id, 'boot']))
-    for (const [id, by] of reached) named.set(id, by.length > 1 ? 'start' : `start-${by[0].split(/[\\/]/).at(-1)!.replace(/\.vue$/, '')}`)
+    for (const [id, by] of reached) named.set(id, by.length > 1 ? 'boot' : `start-${by[0].split(/[\\/]/).at(-1)!.replace(/\.vue$/, '')}`)
     // The main road's pages are loaded in idle time once the home tab is up: their own modules and Vant parts
     // (not libraries, whose evaluation would be one long task there) come as one chunk as well ("road").
     // What the start-up loads on demand (the pull-down control, the dialogs, the push client) stays out of it: the
@@ -195,7 +213,7 @@ function firstPageChunks(): Array<{ name: (id: string, graph: ModuleGraph) => st
   // those the start-up or the first pages need must stay theirs.
   const tier = (test: (name: string) => boolean) => (id: string, graph: ModuleGraph) => {
     names ??= group(graph)
-    const name = names.get(id)
+    const name = id.includes('rolldown/runtime') ? 'boot' : names.get(id)
     return name !== undefined && test(name) ? name : null
   }
   return [
@@ -210,6 +228,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vantIconFontFile(),
+    inlineFavicon(),
     firstPageFiles(),
     vue(),
     Components({
