@@ -139,9 +139,9 @@ interface ModuleGraph {
 /**
  * Names the chunk of each module the first pages import, beyond the start-up script: left to itself the build
  * splits what several pages share into many small chunks (a Vant part, its style, a helper), some twenty for the
- * sign-in page alone, fetched in waves on a slow line. Here they come as one chunk of what the first pages share
- * ("start") and one per first page for the rest of its own ("start-<page>"). Pages opened later that import some
- * of these modules load that chunk whole.
+ * sign-in page alone, fetched in waves on a slow line. Here what the first pages share comes with the start-up
+ * script ("boot"), and each first page in one chunk of its own ("start-<page>"). Pages opened later that import
+ * some of these modules load that chunk whole.
  */
 function firstPageChunks(): Array<{ name: (id: string, graph: ModuleGraph) => string | null; priority: number; debugName: string }> {
   let names: Map<string, string> | null = null
@@ -165,7 +165,7 @@ function firstPageChunks(): Array<{ name: (id: string, graph: ModuleGraph) => st
       return seen
     }
     const entry = join(root, 'src', 'main.ts')
-    // The entry page opens on every start: what it needs beyond its own chunk comes with the start-up script.
+    // The entry page opens on every start: it comes with the start-up script, page and all.
     const [entryPage, ...next] = FIRST_PAGES.map((route) => join(root, 'src', `${route}.vue`))
     const started = new Set([...closure(entry), ...closure(entryPage)])
     const pages = next
@@ -177,7 +177,9 @@ function firstPageChunks(): Array<{ name: (id: string, graph: ModuleGraph) => st
       }
     }
     // The start-up script's own modules are named too, so that they stay together when the chunks of the first
-    // pages take in their dependencies.
+    // pages take in their dependencies. What both next pages use rides with it as well: every start needs one of
+    // them, and on a server connection of its own each further file would wait for one of the browser's six.
+    // Each page itself goes into its chunk, which is then the one its route loads (no stub chunk beside it).
     const named = new Map<string, string>([...started].filter((id) => id !== entry).map((id) => [id, 'boot']))
     for (const [id, by] of reached) named.set(id, by.length > 1 ? 'boot' : `start-${by[0].split(/[\\/]/).at(-1)!.replace(/\.vue$/, '')}`)
     // The main road's pages are loaded in idle time once the home tab is up: their own modules and Vant parts

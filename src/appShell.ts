@@ -12,12 +12,18 @@ const pageFiles: Record<string, PageFile> = Object.fromEntries(
 )
 
 // The built address of every shipped picture, by its name under static/ ("tabbar/ico-home.png").
-const pictures = import.meta.glob<string>('./static/**/*.{png,jpg,jpeg,svg,gif,webp,mp3}', {
+const pictures = import.meta.glob<string>(['./static/**/*.{png,jpg,jpeg,svg,gif,webp,mp3}', '!./static/tabbar/**'], {
   eager: true,
   query: '?url',
   import: 'default',
 })
 const staticFiles = Object.fromEntries(Object.entries(pictures).map(([file, url]) => [file.replace(/^\.\/static\//, ''), url]))
+
+// The tab bar's icons, drawn in every tab page's first frame, come inside the start-up script: as files, eight
+// small requests would take the connections the start-up script and the page's own files wait for. They are the
+// icons' vector drawings, under the names the tab bar asks for ("tabbar/ico-home.png").
+const tabIcons = import.meta.glob<string>('./static/tabbar/*.svg', { eager: true, query: '?inline', import: 'default' })
+for (const [file, data] of Object.entries(tabIcons)) staticFiles[file.replace(/^\.\/static\//, '').replace(/\.svg$/, '.png')] = data
 
 export function configureAppShell(): void {
   configureKit({ routes, entryPage, tabBar, windowDefaults, barColours, pageFiles, staticFiles, confirmDialog: JModal })
