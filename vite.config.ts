@@ -248,7 +248,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     // Shipped pictures stay files: inlined, every one of them would ride in the start-up script.
     assetsInlineLimit: 0,
-    rolldownOptions: { output: { codeSplitting: { groups: firstPageChunks() } } },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: firstPageChunks() } },
+      // The start-up script carries what the first pages share, so a part some code loads on demand (the
+      // pull-down control's styles, the phone services) may be in it already; that import then just resolves.
+      checks: { ineffectiveDynamicImport: false },
+    },
   },
   // The push worker is a module worker: its client loads the MQTT library as a chunk of its own.
   worker: { format: 'es' },
