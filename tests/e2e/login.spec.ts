@@ -51,6 +51,18 @@ test.describe('entry page and sign-in', () => {
     await expect(loginPage(app).getByPlaceholder('手机号')).toHaveValue(DEMO_OWNER.phone)
   })
 
+  test('the eye beside the password shows what was typed and masks it again', async ({ app }) => {
+    await app.goto('/')
+    const password = loginPage(app).getByPlaceholder('密码')
+    await password.fill('secret-12')
+    await expect(password).toHaveAttribute('type', 'password')
+    await loginPage(app).locator('.password-eye').tap()
+    await expect(password).toHaveAttribute('type', 'text')
+    await expect(password).toHaveValue('secret-12')
+    await loginPage(app).locator('.password-eye').tap()
+    await expect(password).toHaveAttribute('type', 'password')
+  })
+
   test('signing in with "记住密码" off leaves nothing to fill next time', async ({ app, standin }) => {
     await app.goto('/')
     await fillAndSubmit(app, DEMO_OWNER.phone, DEMO_OWNER.password, { remember: false })

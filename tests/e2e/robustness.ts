@@ -74,6 +74,8 @@ interface Look {
   pictures: number
   dialogs: string[]
   toasts: string[]
+  /** every toast since the page was opened (see reLaunch) */
+  toastsSeen: string[]
   loading: boolean
 }
 
@@ -95,7 +97,8 @@ function look(app: Page): Promise<Look> {
     const pictures = body ? body.querySelectorAll('img, canvas, svg, .van-empty').length : 0
     const shown = (selector: string) => [...document.querySelectorAll(selector)].filter(visible).map((d) => (d as HTMLElement).innerText.trim())
     const loading = [...document.querySelectorAll('.van-toast--loading, .qov-loading')].some(visible)
-    return { route: top?.getAttribute('data-route') ?? '', text, pictures, dialogs: shown('.van-dialog'), toasts: shown('.van-toast'), loading }
+    const toastsSeen = (window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? []
+    return { route: top?.getAttribute('data-route') ?? '', text, pictures, dialogs: shown('.van-dialog'), toasts: shown('.van-toast'), toastsSeen, loading }
   })
 }
 
@@ -113,7 +116,7 @@ async function judge(app: Page, route: string, fault: Fault, what: string, asked
   const where = `${route} (${what}, on ${state.route})`
   if (state.loading) problems.push(`${where}: a loading mask stays up`)
   // (a message, a dialog's or a toast's, is something to see)
-  if (!state.text && !state.pictures && [...state.dialogs, ...state.toasts].every((d) => !d)) problems.push(`${where}: blank screen`)
+  if (!state.text && !state.pictures && [...state.dialogs, ...state.toasts, ...state.toastsSeen].every((d) => !d)) problems.push(`${where}: blank screen`)
   // a page's own loading text, still there once everything has answered
   if (/加载中/.test(state.text) && !/加载中/.test(await app.evaluate(() => document.querySelector('.van-list__loading')?.textContent ?? ''))) {
     problems.push(`${where}: its loading text never ends`)
@@ -141,8 +144,23 @@ async function closeDialogs(app: Page): Promise<void> {
   await expect(app.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 }).catch(() => undefined)
 }
 
+/**
+ * Opens the route afresh. What a toast says goes by itself after a moment, so the page notes each toast that
+ * shows from here on: a busy machine may judge the page only after the toast has gone.
+ */
 const reLaunch = (app: Page, route: string) =>
-  app.evaluate((url) => (window as unknown as { __kit: { reLaunch(o: { url: string }): Promise<void> } }).__kit.reLaunch({ url }), '/' + route)
+  app.evaluate((url) => {
+    const w = window as unknown as { __kit: { reLaunch(o: { url: string }): Promise<void> }; __toastsSeen?: string[]; __toastWatch?: MutationObserver }
+    w.__toastsSeen = []
+    w.__toastWatch ??= new MutationObserver(() => {
+      for (const toast of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        const said = toast.innerText.trim()
+        if (said && toast.getBoundingClientRect().width > 0 && !w.__toastsSeen?.includes(said)) w.__toastsSeen?.push(said)
+      }
+    })
+    w.__toastWatch.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+    return w.__kit.reLaunch({ url })
+  }, '/' + route)
 
 /** The page's main actions: its buttons (Vant's and those the page names as actions), the first few. */
 async function mainActions(app: Page): Promise<number> {
