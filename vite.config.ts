@@ -215,7 +215,7 @@ function firstPageChunks(): Array<{ name: (id: string, graph: ModuleGraph) => st
   // those the start-up or the first pages need must stay theirs.
   const tier = (test: (name: string) => boolean) => (id: string, graph: ModuleGraph) => {
     names ??= group(graph)
-    const name = id.includes('rolldown/runtime') ? 'boot' : names.get(id)
+    const name = names.get(id)
     return name !== undefined && test(name) ? name : null
   }
   return [
