@@ -153,9 +153,10 @@ const reLaunch = (app: Page, route: string) =>
     const w = window as unknown as { __kit: { reLaunch(o: { url: string }): Promise<void> }; __toastsSeen?: string[]; __toastWatch?: MutationObserver }
     w.__toastsSeen = []
     w.__toastWatch ??= new MutationObserver(() => {
+      // Called on every change of the page: read without asking for a layout (a hidden toast is display: none).
       for (const toast of document.querySelectorAll<HTMLElement>('.van-toast')) {
-        const said = toast.innerText.trim()
-        if (said && toast.getBoundingClientRect().width > 0 && !w.__toastsSeen?.includes(said)) w.__toastsSeen?.push(said)
+        const said = toast.textContent?.trim() ?? ''
+        if (said && toast.style.display !== 'none' && !w.__toastsSeen?.includes(said)) w.__toastsSeen?.push(said)
       }
     })
     w.__toastWatch.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
