@@ -273,6 +273,24 @@ test.describe('decrement activities', () => {
     await expect(page(app, DETAIL).locator('[data-test="close"], [data-test="edit"]')).toHaveCount(0)
   })
 
+  test('a free-delivery detail reads as free delivery, its shared-offer tag one line high beside the wrapped notice', async ({ app }) => {
+    await signIn(app, { phone: TAKEOUT_OWNER.phone, password: TAKEOUT_OWNER.password, closePopups: true })
+    await open(app, '/pages/activity/peisong_list/peisong_list')
+    const list = page(app, 'pages/activity/peisong_list/peisong_list')
+    await list.locator('[data-test="tab"]', { hasText: '待生效' }).tap()
+    await list.locator('[data-test="row"]', { hasText: '配送费全免' }).tap()
+    await expect.poll(() => topRoute(app)).toBe('pages/activity/peisong_detail/peisong_detail')
+    const detail = page(app, 'pages/activity/peisong_detail/peisong_detail')
+    await expect(detail.locator('[data-test="head-line"]')).toHaveText('配送费全免')
+    await expect(detail.locator('[data-test="status"]')).toHaveText('待生效')
+    // the notice wraps on a phone; the tag beside it stays the height of its own word
+    const tag = await detail.locator('[data-test="share-tag"]').boundingBox()
+    const notice = await detail.locator('[data-test="share-text"]').boundingBox()
+    expect(tag && notice && notice.height > tag.height * 1.5).toBe(true)
+    await detail.locator('[data-test="tab"]', { hasText: '活动规则' }).tap()
+    await expect(detail.locator('[data-test="cost-row"]')).toHaveText(['配送费全免全部配送费'])
+  })
+
   test('the activity centre counts, shows what runs and opens lists or forms', async ({ app, standin }) => {
     await signIn(app, { closePopups: true })
     await open(app, `/${CENTRE}`)
