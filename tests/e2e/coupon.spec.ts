@@ -190,6 +190,28 @@ test.describe('platform vouchers at the counter', () => {
     await expect(toast(app)).toHaveText('该卡券不可用!')
   })
 
+  test('with four vouchers listed and the keyboard open, "收单" scrolls clear of the keyboard', async ({ app }) => {
+    await openAfterSignIn(app, '/pages/coupon/paycoupon/paycoupon', COUNTER)
+    const counter = page(app, COUNTER)
+    for (const code of ['LXQ10001', 'LXQ10002', 'LXQ10003', 'LXQ10004']) await take(app, code)
+    await expect(counter.locator('[data-test="voucher"]')).toHaveCount(4)
+    await counter.locator('[data-test="amount-row"]').tap()
+    const keyboard = counter.locator('[data-test="keyboard"]')
+    await expect(keyboard).toBeVisible()
+    const collect = counter.getByRole('button', { name: '收单' })
+    // scrolled as far down as the page goes
+    await collect.evaluate((button) => {
+      for (let box = button.parentElement; box; box = box.parentElement) box.scrollTop = box.scrollHeight
+      window.scrollTo(0, document.documentElement.scrollHeight)
+    })
+    await expect
+      .poll(async () => {
+        const [button, keys] = await Promise.all([collect.boundingBox(), keyboard.boundingBox()])
+        return button !== null && keys !== null && button.y + button.height <= keys.y
+      })
+      .toBe(true)
+  })
+
   test('a payment whose request is lost tells the cashier to check the records before collecting again', async ({ app, standin }) => {
     await openAfterSignIn(app, '/pages/coupon/paycoupon/paycoupon', COUNTER)
     const counter = page(app, COUNTER)
