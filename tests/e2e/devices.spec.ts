@@ -96,6 +96,7 @@ const linesOf = (el: Element) => {
 
 test('a dish with a long name keeps its print area on one line beside it', async ({ app, standin }) => {
   await signIn(app, { closePopups: true })
+  await settled(app)
   const name = '招牌秘制红烧肉配时令蔬菜与东北大米饭双人套餐'
   await standin.script('/v2/clients/shopGoods/goodsList', [
     { body: { code: 1, msg: 'ok', data: { list: [{ goods_id: 7001, goods_name: name, print_tag: '收银台' }], total: 1 } } },

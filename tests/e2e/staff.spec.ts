@@ -1,7 +1,7 @@
 // The store's roles and cashiers: a role built in the rule tree, a cashier added and given that role, and what
 // that cashier then sees and may do.
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, topRoute, type LoggedRequest } from './fixtures'
+import { test, expect, settled, signIn, topRoute, type LoggedRequest } from './fixtures'
 import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID } from '../../standin/seed/account'
 
 const ROLES = 'pages/cashier/auth/groupList'
@@ -156,6 +156,8 @@ const LONG_ROWS = [
 for (const { what, path, route, data, buttons } of LONG_ROWS) {
   test(`a ${what} with a long name keeps its buttons whole`, async ({ app, standin }) => {
     await signIn(app)
+    // the home tab's own requests are over, so the scripted list is the page's
+    await settled(app)
     await standin.script(path, [{ body: { code: 1, msg: 'ok', data } }])
     await open(app, `/${route}`)
     for (const name of buttons) {
