@@ -87,6 +87,31 @@ test('the print area of three dishes is set in one batch, and a batch without an
   expect(sent(await standin.log(), '/v2/clients/shopGoods/batchEditTag').map((e) => [e.form.ids, e.form.tag])).toEqual([['5004,5001,5002', '收银台']])
 })
 
+/** How many lines a text runs over: one box per line its characters fall on. */
+const linesOf = (el: Element) => {
+  const range = document.createRange()
+  range.selectNodeContents(el)
+  return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+}
+
+test('a dish with a long name keeps its print area on one line beside it', async ({ app, standin }) => {
+  await signIn(app, { closePopups: true })
+  await settled(app)
+  const name = '招牌秘制红烧肉配时令蔬菜与东北大米饭双人套餐'
+  await standin.script('/v2/clients/shopGoods/goodsList', [
+    { body: { code: 1, msg: 'ok', data: { list: [{ goods_id: 7001, goods_name: name, print_tag: '收银台' }], total: 1 } } },
+  ])
+  await open(app, `/${BATCH}`)
+  const row = page(app, BATCH).locator('[data-test="goods"]', { hasText: name })
+  await expect(row).toBeVisible()
+  const tag = row.locator('.batch-print__tag')
+  await expect(tag).toHaveText('收银台')
+  expect(await tag.evaluate(linesOf)).toBe(1)
+  const nameBox = await row.locator('.batch-print__name').boundingBox()
+  const tagBox = await tag.boundingBox()
+  expect(nameBox && tagBox && nameBox.x + nameBox.width <= tagBox.x).toBe(true)
+})
+
 test('the store’s acquiring codes are reached from the device page', async ({ app }) => {
   await signIn(app, { closePopups: true })
   await open(app, `/${DEVICES}`)

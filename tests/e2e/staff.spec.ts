@@ -1,7 +1,7 @@
 // The store's roles and cashiers: a role built in the rule tree, a cashier added and given that role, and what
 // that cashier then sees and may do.
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, topRoute, type LoggedRequest } from './fixtures'
+import { test, expect, settled, signIn, topRoute, type LoggedRequest } from './fixtures'
 import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID } from '../../standin/seed/account'
 
 const ROLES = 'pages/cashier/auth/groupList'
@@ -128,3 +128,42 @@ test('a role built in the tree goes to a new cashier, who sees what it grants an
   await popup.getByRole('button', { name: '取消' }).tap()
   await expect(own.locator('[data-test="cashier"]')).toHaveCount(3)
 })
+
+/** How many lines a text runs over: one box per line its characters fall on. */
+const linesOf = (el: Element) => {
+  const range = document.createRange()
+  range.selectNodeContents(el)
+  return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+}
+
+// names as long as the forms let them be typed: the row's buttons keep their size and their word on one line
+const LONG_ROWS = [
+  {
+    what: 'cashier',
+    path: '/mer/merchant',
+    route: LIST,
+    data: {
+      merchant: [
+        { id: DEMO_OWNER.id, store_id: DEMO_STORE_ID, type: 0, type_text: '管理员', nickname: DEMO_OWNER.nickname, phone: DEMO_OWNER.phone },
+        { id: 10087, store_id: DEMO_STORE_ID, type: 1, type_text: '收银员', nickname: '欧阳'.repeat(10), phone: '13800000001', rule_id: 1, rule_name: '收银员', is_push_id: 1 },
+      ],
+    },
+    buttons: ['删除', '修改'],
+  },
+  { what: 'role', path: '/mer/authGroupList', route: ROLES, data: { list: [{ id: 1, name: '前厅收银与外卖打包'.repeat(3) + '值班员', status: 0 }] }, buttons: ['删除', '编辑'] },
+]
+
+for (const { what, path, route, data, buttons } of LONG_ROWS) {
+  test(`a ${what} with a long name keeps its buttons whole`, async ({ app, standin }) => {
+    await signIn(app)
+    // the home tab's own requests are over, so the scripted list is the page's
+    await settled(app)
+    await standin.script(path, [{ body: { code: 1, msg: 'ok', data } }])
+    await open(app, `/${route}`)
+    for (const name of buttons) {
+      const button = page(app, route).getByRole('button', { name })
+      await expect(button).toBeVisible()
+      expect(await button.locator('.van-button__text').evaluate(linesOf), `"${name}" on one line`).toBe(1)
+    }
+  })
+}

@@ -253,3 +253,32 @@ test.describe('payout bank card', () => {
     ])
   })
 })
+
+test('the card form shows a long branch and company name whole', async ({ app, standin }) => {
+  await signIn(app, { closePopups: true })
+  await settled(app)
+  const bank = {
+    bankcard_type: '02',
+    bankname: '中国工商银行',
+    bankcard_no: '6222021202041234567',
+    sub_bankname: '中国工商银行股份有限公司杭州西湖区文三路支行',
+    banknum: '102331000123',
+    phone: DEMO_OWNER.phone,
+    area_name: '浙江省-杭州市-西湖区',
+    store_name: '杭州鹿溪餐饮管理有限公司西湖区文三路分店',
+    store_type: '2',
+    people: '商户_林小溪',
+  }
+  await standin.script('/mer/banknoselect', [{ body: { code: 1, msg: 'ok', data: { bank } } }])
+  await open(app, `/${FORM}`)
+  const form = page(app, FORM)
+  for (const [placeholder, value] of [
+    ['请选择支行', bank.sub_bankname],
+    ['请输入公司名称', bank.store_name],
+  ]) {
+    const field = form.getByPlaceholder(placeholder)
+    await expect(field).toHaveValue(value)
+    const hidden = await field.evaluate((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight + 1)
+    expect(hidden, `${value} is cut`).toBe(false)
+  }
+})

@@ -17,7 +17,7 @@ async function signedIn(merchant: Record<string, unknown>): Promise<void> {
   for (const [name, value] of Object.entries(merchant)) fx.store.$uStore({ name: `userInfo.${name}`, value })
 }
 
-const value = (w: VueWrapper, placeholder: string) => (w.find(`input[placeholder="${placeholder}"]`).element as HTMLInputElement | undefined)?.value
+const value = (w: VueWrapper, placeholder: string) => (w.find(`[placeholder="${placeholder}"]`).element as HTMLInputElement | HTMLTextAreaElement | undefined)?.value
 
 describe('the card page', () => {
   it.each<[string, number, object | null, string, string | null]>([
@@ -78,12 +78,12 @@ describe('the binding form', () => {
   it('the branch picker needs a bank first, and opens with both values encoded', async () => {
     await signedIn({ is_bank: 0 })
     const { w } = await openPage(FORM, { asEntry: true })
-    await w.find('input[placeholder="请选择支行"]').trigger('click')
+    await w.find('[placeholder="请选择支行"]').trigger('click')
     await settled()
     expect(fx.fakes.openModals().map((m) => m.options.content)).toEqual(['请选择银行类型！'])
     fx.fakes.answerModal(true)
     ;(w.vm as unknown as { bankInfo: Record<string, string> }).bankInfo.bankname = 'A&B银行'
-    await w.find('input[placeholder="请选择支行"]').trigger('click')
+    await w.find('[placeholder="请选择支行"]').trigger('click')
     await settled()
     expect(openRoutes().at(-1)).toBe('pages/bank/choiceBankInfo/choiceBankInfo')
     expect(window.location.hash).toContain(`bank_name=${encodeURIComponent('A&B银行')}&area_name=${encodeURIComponent('浙江省杭州市西湖区')}`)
