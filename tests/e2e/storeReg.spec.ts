@@ -279,3 +279,21 @@ test.describe('store registration', () => {
     expect(sent(log, '/bill/api/company/query').every((e) => !('token' in e.query) && !('platform' in e.query))).toBe(true)
   })
 })
+
+test.describe('legal-person completion', () => {
+  test('each item’s label stands on one line beside its input on a phone', async ({ app }) => {
+    await signIn(app, { phone: REVIEW_OWNER.phone, password: REVIEW_OWNER.password })
+    await closeHomePopups(app)
+    await open(app, '/pages/store/perfectInfo/perfectInfo')
+    const page = shown(app, 'pages/store/perfectInfo/perfectInfo')
+    const labels = page.locator('.van-field__label')
+    await expect(labels).toHaveText(['法人姓名', '法人身份证号', '营业执照号', '注册地址'])
+    for (const label of await labels.all()) {
+      const lines = await label.evaluate((node) => {
+        const text = node.querySelector('label') ?? node
+        return Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight))
+      })
+      expect(lines, await label.innerText()).toBe(1)
+    }
+  })
+})
