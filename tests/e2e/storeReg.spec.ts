@@ -14,6 +14,7 @@ const DONE = 'pages/store/renzheng/success'
 const STEPS = 'pages/login/steps'
 const BANK_FORM = 'pages/bank/bangdingyinhangka/bangdingyinhangka'
 const DOSSIER = 'pages/store/shimingrenzheng/shimingrenzheng'
+const SWITCH = 'pages/store/shopList/shopList'
 
 type Kit = { navigateTo(o: { url: string }): Promise<void> }
 
@@ -238,6 +239,17 @@ test.describe('store registration', () => {
     })
     const store = ((await answer.json()) as { data: { store: Record<string, unknown> } }).data.store
     expect(store).toMatchObject({ store_id: DEMO_STORE_ID, store_short_name: '鹿溪小馆', people_phone: DEMO_OWNER.phone, store_type: 1 })
+
+    // the switch page lists the new store beside the others, and the merchant can make it the current one
+    await open(app, `/${SWITCH}`)
+    const tiles = shown(app, SWITCH).locator('[data-test="store"]')
+    const added = tiles.filter({ hasText: '鹿溪小馆二店' })
+    await expect(added).toHaveCount(1)
+    await expect(tiles.filter({ hasText: '鹿溪小馆' }).first()).toHaveAttribute('aria-pressed', 'true')
+    await added.tap()
+    await expect(added).toHaveAttribute('aria-pressed', 'true')
+    const switches = sent(await standin.log(), '/mer/storeSwitch')
+    expect(switches.map((e) => e.form.store_id)).toEqual([String(FIRST_NEW_STORE_ID)])
   })
 
   test('the licence number comes from a scan or is typed, and only a known one fills the company', async ({ app, standin }) => {
