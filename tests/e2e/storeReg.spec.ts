@@ -14,6 +14,7 @@ const DONE = 'pages/store/renzheng/success'
 const STEPS = 'pages/login/steps'
 const BANK_FORM = 'pages/bank/bangdingyinhangka/bangdingyinhangka'
 const DOSSIER = 'pages/store/shimingrenzheng/shimingrenzheng'
+const SWITCH = 'pages/store/shopList/shopList'
 
 type Kit = { navigateTo(o: { url: string }): Promise<void> }
 
@@ -238,6 +239,17 @@ test.describe('store registration', () => {
     })
     const store = ((await answer.json()) as { data: { store: Record<string, unknown> } }).data.store
     expect(store).toMatchObject({ store_id: DEMO_STORE_ID, store_short_name: '鹿溪小馆', people_phone: DEMO_OWNER.phone, store_type: 1 })
+
+    // the switch page lists the new store beside the others, and the merchant can make it the current one
+    await open(app, `/${SWITCH}`)
+    const tiles = shown(app, SWITCH).locator('[data-test="store"]')
+    const added = tiles.filter({ hasText: '鹿溪小馆二店' })
+    await expect(added).toHaveCount(1)
+    await expect(tiles.filter({ hasText: '鹿溪小馆' }).first()).toHaveAttribute('aria-pressed', 'true')
+    await added.tap()
+    await expect(added).toHaveAttribute('aria-pressed', 'true')
+    const switches = sent(await standin.log(), '/mer/storeSwitch')
+    expect(switches.map((e) => e.form.store_id)).toEqual([String(FIRST_NEW_STORE_ID)])
   })
 
   test('the licence number comes from a scan or is typed, and only a known one fills the company', async ({ app, standin }) => {
@@ -277,5 +289,23 @@ test.describe('store registration', () => {
     expect(sent(log, '/bill/api/company/query').map((e) => e.query.com)).toEqual(['91330106MA2XXXXX0K&t=1', '91330106MA2XXXXX0Z', '91330106MA2XXXXX0K'])
     // the lookup carries no session
     expect(sent(log, '/bill/api/company/query').every((e) => !('token' in e.query) && !('platform' in e.query))).toBe(true)
+  })
+})
+
+test.describe('legal-person completion', () => {
+  test('each item’s label stands on one line beside its input on a phone', async ({ app }) => {
+    await signIn(app, { phone: REVIEW_OWNER.phone, password: REVIEW_OWNER.password })
+    await closeHomePopups(app)
+    await open(app, '/pages/store/perfectInfo/perfectInfo')
+    const page = shown(app, 'pages/store/perfectInfo/perfectInfo')
+    const labels = page.locator('.van-field__label')
+    await expect(labels).toHaveText(['法人姓名', '法人身份证号', '营业执照号', '注册地址'])
+    for (const label of await labels.all()) {
+      const lines = await label.evaluate((node) => {
+        const text = node.querySelector('label') ?? node
+        return Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight))
+      })
+      expect(lines, await label.innerText()).toBe(1)
+    }
   })
 })

@@ -7,6 +7,7 @@ import { formatDateTime } from '../timeLimit'
 import { CODE_REFUSALS, done, ok, refuse, TEXTS, textOf, trimmed } from '../replies'
 import { payPasswordMatches } from './records'
 import { sendSmsCode, useSmsCode } from './register'
+import { registeredStores } from './storeReg'
 
 // The current store's profile, hours, trading state, minimum price and phone; the stores of an account and the
 // switch between them; the login phone change; the sales agent and its change; the loan wish. Every change is
@@ -37,9 +38,9 @@ const bookOf = areaState((state: StandinState): StoreOpsBook => {
 })
 
 function storesOf(state: StandinState, merchant: UserInfo): number[] {
-  const owned = bookOf(state).owned[merchant.id]
-  if (owned) return owned
-  return merchant.store_id === '' ? [] : [Number(merchant.store_id)]
+  const owned = bookOf(state).owned[merchant.id] ?? (merchant.store_id === '' ? [] : [Number(merchant.store_id)])
+  // a store the account registered later is its own as well
+  return [...new Set([...owned, ...registeredStores(state, merchant.id)])]
 }
 
 /** The merchant records of a store follow its name and trading state, so the tabs see a change at once. */

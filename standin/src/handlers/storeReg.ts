@@ -6,7 +6,7 @@ import { done, firstBlank, ok, refuse, textOf, TEXTS, trimmed } from '../replies
 import { FIRST_NEW_STORE_ID, REVIEW_APPLYMENT_ID, REVIEW_REFUSAL, REVIEW_STORE_ID, SEEDED_PICTURES, SEEDED_PICTURE_PREFIX } from '../../seed/storeReg'
 import { drawnOnce, Raster } from '../png'
 import { DEMO_STORE_ID } from '../../seed/account'
-import type { StoreRecord, UserInfo } from '../../seed/types'
+import type { StandinState, StoreRecord, UserInfo } from '../../seed/types'
 
 // Store registration and real-name: the registration form's pickers and company lookup, adding and editing a
 // store (with the enciphered contact phone), the legal-person completion and WeChat Pay's real-name applyment.
@@ -258,6 +258,11 @@ function blankStore(storeId: number): StoreRecord {
     meituan_rate: 0,
     is_store_type: 0,
   }
+}
+
+/** The stores a merchant registered here, in the order it registered them. */
+export function registeredStores(state: StandinState, merchantId: number): number[] {
+  return [...(areaOf(state).owned.get(merchantId) ?? [])]
 }
 
 /** Whether the store is the caller's: its current one or one it registered here. */
