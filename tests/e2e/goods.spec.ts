@@ -155,6 +155,16 @@ test.describe('goods of an ordinary store', () => {
     expect(sent(await standin.log(), '/mer/shop/GoodsDel').map((e) => e.form)).toEqual([expect.objectContaining({ type: 'status' })])
   })
 
+  test('a goods the server lists without a picture shows the placeholder picture, loaded', async ({ app, standin }) => {
+    const bare = { goods_id: 9001, goods_name: '无图商品', image: '', goods_price_min: '3.00', goods_line_price_min: '', goods_stock_num: 5, goods_sales: 0, goods_status: 10, is_delete: 0, goods_sort: 0, spec: [] }
+    await standin.script('/v2/clients/shopGoods/goodsList', [{ body: { code: 1, msg: '', data: { list: [bare], total: 1 } } }])
+    await signIn(app, takeoutOwner)
+    await open(app, `/${LIST}`)
+    const picture = screen(app, LIST).locator('[data-test="goods-row"]', { hasText: '无图商品' }).locator('img').first()
+    await expect(picture).toHaveAttribute('src', /no_img.*\.jpg$/)
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+  })
+
   test('recommends a row, and a drag raises its weight by one step each time', async ({ app, standin }) => {
     await signIn(app, takeoutOwner)
     await open(app, `/${LIST}`)
