@@ -290,6 +290,23 @@ test.describe('dishes of a catering store', () => {
     expect(priceOf('清淡', '大份')).toMatchObject({ goods_price: '46', stock_num: '9' })
   })
 
+  test('the spec table shows long combination names in full, so rows that share a first value stay apart', async ({ app }) => {
+    await signIn(app)
+    await open(app, `/${DISH}`)
+    await screen(app, DISH).locator('[data-test="spec-many"]').tap()
+    const popup = app.locator('[data-test="spec-popup"]')
+    for (const [name, value] of [['口味', '特辣麻辣香辣'], ['份量', '超大份家庭装']]) {
+      await popup.getByPlaceholder('例: 口味').fill(name)
+      await popup.getByPlaceholder('例: 香辣').fill(value)
+      await popup.locator('[data-test="add-group"]').tap()
+      await expect(popup.getByPlaceholder('例: 口味')).toHaveValue('')
+    }
+    const name = popup.locator('.spec-table__name')
+    await expect(name).toHaveText(['特辣麻辣香辣-超大份家庭装'])
+    // nothing of the name is clipped: it takes no more room than its cell gives it
+    expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight)).toBe(true)
+  })
+
   test('enters a dish quickly from the template library', async ({ app, standin }) => {
     await signIn(app)
     await open(app, `/${DISH}`)
