@@ -142,6 +142,30 @@ test.describe('goods of an ordinary store', () => {
     expect(sweet.split(/;\s*/).filter(Boolean).sort()).toEqual(['line-height: 2', 'margin-bottom: 20px', 'padding-left: 2em', 'text-align: center'])
   })
 
+  test('an indented list item keeps its text through the content editor and the save', async ({ app, standin }) => {
+    await signIn(app, takeoutOwner)
+    await open(app, `/${ADD}?goods_id=6002&page_title=${encodeURIComponent('编辑商品')}`)
+    const form = screen(app, ADD)
+    await expect(form.getByPlaceholder('请输入商品名称')).toHaveValue('赣南脐橙')
+    await form.locator('[data-test="open-editor"]').tap()
+    const editor = screen(app, EDITOR)
+    await expect(editor.locator('[data-tool="list"]').nth(1)).toBeEnabled()
+    await editor.locator('.ql-editor').tap()
+    await editor.locator('[data-tool="list"]').nth(1).tap()
+    await app.keyboard.type('产地直发')
+    await app.keyboard.press('Enter')
+    await editor.locator('[data-tool="indent"]').nth(1).tap()
+    await app.keyboard.type('次日达')
+    await expect(editor.locator('.ql-editor li').last()).toHaveText('次日达')
+    await editor.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => topRoute(app)).toBe(ADD)
+    await form.getByRole('button', { name: '编辑商品' }).tap()
+    await confirmDialog(app, '修改成功')
+
+    const content = decodeURI(String(sent(await standin.log(), '/mer/shop/GoodsAdd')[0].form.content))
+    expect(content).toContain('<ol><li>产地直发<ol><li>次日达</li></ol></li></ol>')
+  })
+
   test('a double tap on "上架" sends one request, and the reload shows the goods on sale', async ({ app, standin }) => {
     await signIn(app, takeoutOwner)
     await open(app, `/${LIST}`)
@@ -298,6 +322,23 @@ test.describe('dishes of a catering store', () => {
     expect(priceOf('香辣', '大份')).toMatchObject({ goods_price: '48', stock_num: '8' })
     expect(priceOf('清淡', '小份')).toMatchObject({ goods_price: '36', stock_num: '12' })
     expect(priceOf('清淡', '大份')).toMatchObject({ goods_price: '46', stock_num: '9' })
+  })
+
+  test('the spec table shows long combination names in full, so rows that share a first value stay apart', async ({ app }) => {
+    await signIn(app)
+    await open(app, `/${DISH}`)
+    await screen(app, DISH).locator('[data-test="spec-many"]').tap()
+    const popup = app.locator('[data-test="spec-popup"]')
+    for (const [name, value] of [['口味', '特辣麻辣香辣'], ['份量', '超大份家庭装']]) {
+      await popup.getByPlaceholder('例: 口味').fill(name)
+      await popup.getByPlaceholder('例: 香辣').fill(value)
+      await popup.locator('[data-test="add-group"]').tap()
+      await expect(popup.getByPlaceholder('例: 口味')).toHaveValue('')
+    }
+    const name = popup.locator('.spec-table__name')
+    await expect(name).toHaveText(['特辣麻辣香辣-超大份家庭装'])
+    // nothing of the name is clipped: it takes no more room than its cell gives it
+    expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight)).toBe(true)
   })
 
   test('enters a dish quickly from the template library', async ({ app, standin }) => {

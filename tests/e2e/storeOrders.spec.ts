@@ -111,6 +111,24 @@ test.describe('the unified order list', () => {
     expect((await sent(standin, PATHS.finish)).map((e) => e.form)).toEqual([expect.objectContaining({ order_id: String(STORE_ORDERS.meituanOnTheWay), store_id: '2001' })])
   })
 
+  test('scrolled to its end, the list keeps the last card\'s buttons clear of the verify button', async ({ app }) => {
+    await openList(app, 13)
+    const last = page(app, LIST).locator('.order-card').last()
+    await settled(app)
+    // scroll whatever holds the list as far down as it goes
+    await app.evaluate(() => document.querySelectorAll('*').forEach((el) => el.scrollHeight > el.clientHeight && (el.scrollTop = el.scrollHeight)))
+    await expect(last.locator('.order-card__buttons .van-button').last()).toBeInViewport()
+    const verify = await page(app, LIST).locator('[data-test="verify"]').boundingBox()
+    const covered: string[] = []
+    for (const target of await last.locator('.order-card__buttons .van-button, .order-card__print').all()) {
+      const box = await target.boundingBox()
+      if (!box || !verify) continue
+      const apart = box.x + box.width <= verify.x || verify.x + verify.width <= box.x || box.y + box.height <= verify.y || verify.y + verify.height <= box.y
+      if (!apart) covered.push((await target.innerText()) || '打印')
+    }
+    expect(covered).toEqual([])
+  })
+
   test('without a printer the print icon offers to bind one', async ({ app, standin }) => {
     await standin.script('/mer/device/list', [{ body: { code: 1, msg: '', data: { list: [] } } }])
     await openList(app, 20)

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 // the page stack first: the pages import it through the page frame
 import '@/kit/router'
 import { TAKEOUT_CLERK, TAKEOUT_OWNER } from '../../../standin/seed/account'
-import { openPage, openRoutes, sent, sentForms, settled, usePages } from '../harness'
+import { openPage, openRoutes, sent, sentForms, settled, until, usePages } from '../harness'
 
 // The second host and the image host are build settings; here they point at the test's own stand-in.
 const hosts = vi.hoisted(() => ({ apiHost: '', apiHost_: '', apiHostCdn: '', loginUrl: '/pages/login/login' }))
@@ -84,6 +84,18 @@ describe('goods list', () => {
     // 23 goods: three batches that take goods, a fourth that finds none, then the same again
     expect(sentForms('mer_meituan_addMeituanGoodsAll').map((f) => f.offset)).toEqual(['0', '10', '20', '30', '0', '10', '20', '30'])
     expect(sentForms('mer_meituan_addMeituanGoodsAll')[0]).toMatchObject({ limit: '10', order_method: '11', store_id: String(fx.store.userInfo.store_id) })
+    expect(w.find('.qov-loading').exists()).toBe(false)
+  })
+
+  it('covers the page with "加载中请耐心等待" while an import runs, and takes it away at the end', async () => {
+    const { w } = await openPage(LIST, { as: takeout, merchant: true })
+    fx.standin.script('/mer/meituan/addMeituanGoodsAll', [{ delayMs: 200, body: { code: 0, msg: '', data: null } }])
+    await button(w, '商品同步')!.trigger('click')
+    await w.find('[data-test="import-meituan"] .van-button').trigger('click')
+    await until(() => w.find('.qov-loading').exists(), 'the mask over the page')
+    expect(w.find('.qov-loading__text').text()).toBe('加载中请耐心等待')
+    await settled()
+    expect(fx.fakes.toastTitles()).toContain('商品同步成功!')
     expect(w.find('.qov-loading').exists()).toBe(false)
   })
 

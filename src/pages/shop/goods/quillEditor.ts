@@ -24,9 +24,12 @@ class IndentStyle extends StyleAttributor {
     }
     return super.add(node, `${Math.min(8, Math.floor(level)) * 2}em`)
   }
+  // A level is a number, as Quill's own indent gives it: Quill nests list items by comparing levels with
+  // numbers, and a level in text never equals one, so an indented list item sent it round without end.
   value(node: HTMLElement): string {
     const em = parseFloat(super.value(node))
-    return Number.isFinite(em) && em > 0 ? String(Math.round(em / 2)) : ''
+    const level = Number.isFinite(em) && em > 0 ? Math.round(em / 2) : 0
+    return (level > 0 ? level : undefined) as unknown as string
   }
 }
 
