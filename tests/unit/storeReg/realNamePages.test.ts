@@ -45,11 +45,12 @@ describe('store dossier', () => {
     expect((w.find('input').element as HTMLInputElement).value).toBe('企业商户')
   })
 
-  it('a picture the record leaves empty shows a plain frame, never the address of a picture the build lacks', async () => {
+  it('a picture the record leaves empty shows the shipped placeholder by its built address, never the bare name', async () => {
     const { w } = await openPage(DOSSIER, { as: REVIEW_OWNER.phone, merchant: true })
     const group = (heading: string) => w.find(`[data-group="${heading}"]`)
-    expect(group('其他图片').findAll('img')).toHaveLength(0)
-    expect(group('其他图片').findAll('[data-test="no-picture"]')).toHaveLength(4)
+    const others = group('其他图片').findAll('img').map((img) => img.attributes('src'))
+    expect(others).toHaveLength(4)
+    expect(others.every((src) => /no_img.*\.jpg$/.test(src ?? ''))).toBe(true)
     // the stored pictures still show
     expect(group('身份证照片').findAll('img').map((img) => img.attributes('src'))).toEqual([expect.stringContaining('store-2024-id-a'), expect.stringContaining('store-2024-id-b')])
     expect(w.findAll('img').every((img) => !/^\/?static\//.test(img.attributes('src') ?? ''))).toBe(true)
