@@ -101,15 +101,24 @@ test.describe('coupons', () => {
     const detail = page(app, DETAIL)
     await expect.poll(() => asked).toBe(true)
     await expect(detail.locator('[data-test="status"]')).toHaveClass(/van-switch--disabled/)
-    // forced: a tap would otherwise wait for the controls to be enabled, which is the point here
-    await detail.locator('[data-test="status"]').tap({ force: true })
-    await detail.getByRole('button', { name: '确认提交' }).tap({ force: true })
-    await detail.locator('[data-test="claimers"]').tap({ force: true })
-    await expect(detail.locator('[data-test="status"]')).toHaveClass(/van-switch--disabled/)
-    await expect(detail.locator('[data-test="status"]')).not.toHaveClass(/van-switch--on/)
-    await expect(dialog(app)).toHaveCount(0)
-    expect(await topRoute(app)).toBe(DETAIL)
+    // The three tries and what they left, read in one go a frame later: the held request must not reach the
+    // network time-out on a busy machine (a tap would also wait for the controls to be enabled, which is the
+    // point here).
+    const heldState = await detail.evaluate(async (root) => {
+      const status = root.querySelector<HTMLElement>('[data-test="status"]')
+      status?.click()
+      ;[...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('确认提交'))?.click()
+      root.querySelector<HTMLElement>('[data-test="claimers"]')?.click()
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+      return {
+        disabled: !!status?.classList.contains('van-switch--disabled'),
+        on: !!status?.classList.contains('van-switch--on'),
+        dialogs: [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.offsetParent !== null).length,
+        hash: location.hash,
+      }
+    })
     release()
+    expect(heldState).toEqual({ disabled: true, on: false, dialogs: 0, hash: expect.stringContaining(DETAIL) })
     // the record arrives: both switches show it and can be changed and saved
     await expect(detail.locator('[data-test="status"]')).toHaveClass(/van-switch--on/)
     await expect(detail.locator('[data-test="status"]')).not.toHaveClass(/van-switch--disabled/)
