@@ -104,6 +104,11 @@ test.describe('collection records', () => {
 
     await detail.getByRole('button', { name: '退款' }).tap()
     await expect(app.locator('.refund-popup')).toBeVisible()
+    // the password box is framed by its own border: no field underline may run across it
+    const underline = await app
+      .locator('.refund-popup__password')
+      .evaluate((field) => getComputedStyle(field, '::after').display)
+    expect(underline).toBe('none')
     await app.screenshot({ path: testInfo.outputPath('refund-popup.png'), animations: 'disabled' })
     await app.locator('.refund-popup').getByPlaceholder('请输入密码').fill('000000')
     await app.locator('.refund-popup').getByRole('button', { name: '确定' }).tap()
