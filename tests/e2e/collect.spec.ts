@@ -136,6 +136,24 @@ test.describe('collecting at the counter', () => {
     await expect(app.locator('.van-dialog:visible')).toHaveCount(0)
   })
 
+  test('after a paid code the keypad has answered the ask to reload: 我的二维码 then loads its code once', async ({ app, standin }) => {
+    await signInAndOpenKeypad(app)
+    await setQueryInterval(app, 300)
+    await standin.script('/mer/orderQuery', [{ body: { code: 1, msg: '收款成功 8.00元', data: { trade_status: 'succ' } } }])
+    await typeAmount(app, ['8'])
+    await keypad(app).getByText('小额收款').tap()
+    await app.locator('.collect__panel [data-ways-type="1"]').tap()
+    await dialog(app).getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => routes(app)).toEqual([HOME, KEYPAD])
+    await settled(app)
+
+    await standin.clearLog()
+    await keypad(app).getByText('我的二维码').tap()
+    await expect.poll(() => routes(app)).toEqual([HOME, KEYPAD, 'pages/qrpay/myewm/myewm'])
+    await settled(app)
+    expect(sent(await standin.log(), '/v2/clients/merchant/qrcode').map((entry) => entry.form.is_del)).toEqual([''])
+  })
+
   test("the customer's scanned payment code waits behind the mask until the payment is confirmed", async ({ app, standin }, testInfo) => {
     await signInAndOpenKeypad(app)
     await setQueryInterval(app, 500)
