@@ -115,6 +115,45 @@ test.describe('collecting at the counter', () => {
     expect(await routes(app)).toEqual([HOME, KEYPAD])
   })
 
+  test('a payment seen by the tenth query, after the expiry, leaves no "订单已过期!" over the keypad', async ({ app, standin }) => {
+    await signInAndOpenKeypad(app)
+    await setQueryInterval(app, 300)
+    const unpaid = { body: { code: 1, msg: '等待用户支付', data: { trade_status: 'wait' } } }
+    // the tenth reply is slow: the expiry is declared on time, and the payment it reports comes in after
+    await standin.script('/mer/orderQuery', [...Array.from({ length: 9 }, () => unpaid), { delayMs: 800, body: { code: 1, msg: '收款成功 8.00元', data: { trade_status: 'succ' } } }])
+    await typeAmount(app, ['8'])
+    await keypad(app).getByText('小额收款').tap()
+    await app.locator('.collect__panel [data-ways-type="1"]').tap()
+
+    await expect(app.locator('.van-dialog:visible', { hasText: '订单已过期!' })).toBeVisible({ timeout: 15_000 })
+    await expect(dialog(app)).toContainText('收款成功 8.00元')
+    await dialog(app).getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => routes(app)).toEqual([HOME, KEYPAD])
+    // the code page took what it still had up with it: the keypad is free, not told the paid trade expired
+    await expect(app.locator('.van-dialog:visible')).toHaveCount(0)
+    await settled(app)
+    expect(await routes(app)).toEqual([HOME, KEYPAD])
+    await expect(app.locator('.van-dialog:visible')).toHaveCount(0)
+  })
+
+  test('after a paid code the keypad has answered the ask to reload: 我的二维码 then loads its code once', async ({ app, standin }) => {
+    await signInAndOpenKeypad(app)
+    await setQueryInterval(app, 300)
+    await standin.script('/mer/orderQuery', [{ body: { code: 1, msg: '收款成功 8.00元', data: { trade_status: 'succ' } } }])
+    await typeAmount(app, ['8'])
+    await keypad(app).getByText('小额收款').tap()
+    await app.locator('.collect__panel [data-ways-type="1"]').tap()
+    await dialog(app).getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => routes(app)).toEqual([HOME, KEYPAD])
+    await settled(app)
+
+    await standin.clearLog()
+    await keypad(app).getByText('我的二维码').tap()
+    await expect.poll(() => routes(app)).toEqual([HOME, KEYPAD, 'pages/qrpay/myewm/myewm'])
+    await settled(app)
+    expect(sent(await standin.log(), '/v2/clients/merchant/qrcode').map((entry) => entry.form.is_del)).toEqual([''])
+  })
+
   test("the customer's scanned payment code waits behind the mask until the payment is confirmed", async ({ app, standin }, testInfo) => {
     await signInAndOpenKeypad(app)
     await setQueryInterval(app, 500)

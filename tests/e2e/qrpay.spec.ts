@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises'
 import type { Locator, Page } from '@playwright/test'
 import jsQR from 'jsqr'
-import { test, expect, signIn, topRoute, type LoggedRequest } from './fixtures'
+import { test, expect, settled, signIn, topRoute, type LoggedRequest } from './fixtures'
 import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID } from '../../standin/seed/account'
 import { CASHIER_CODE, COLLECTION_CODE_ADDRESS, PRINTED_CODES, PRINTED_RED_CODES, RED_CODE_ADDRESS } from '../../standin/seed/qrpay'
 import { pngSize } from '../../standin/src/png'
@@ -264,4 +264,37 @@ test('fans page by ten per period, and open to a fan’s detail and summary', as
   // the pie grows in; the picture is taken once it stands
   await chartStands(summary.locator('[data-test="chart"] canvas'))
   await app.screenshot({ path: testInfo.outputPath('fan-summary.png') })
+})
+
+test('a fan’s long unbroken nickname wraps inside its card on the list, the detail and the summary', async ({ app, standin }) => {
+  const nickname = 'Mr_Lucky_Happy_Everyday_2026_abcdefghijklmn'
+  await signIn(app)
+  // the home tab's own requests are over, so the scripted replies are the fan pages'
+  await settled(app)
+  const fan = { id: 1, store_id: DEMO_STORE_ID, sum: '18.50', count: 1, avatar: '', nickname, phone: '', jointime: '2026-12-27 12:00:00' }
+  await standin.script('/mer/userFirstList', [{ body: { code: 1, msg: '', data: { list: [fan], total: 1, info: { user_count: 1, order_count: 1, order_sum: '18.50' } } } }])
+  await standin.script('/mer/userDetail', [{ body: { code: 1, msg: '', data: { info: { ...fan, endtime: '2026-12-27 12:30:00' } } } }])
+
+  /** The name's box and its avatar's lie inside the box around them, so nothing of either is cut off. */
+  const fits = async (route: string, around: string, avatar: string) => {
+    const boxes = await page(app, route).evaluate(
+      (root, selectors) => {
+        const rect = (selector: string) => root.querySelector(selector)!.getBoundingClientRect()
+        return { name: rect(selectors.name), around: rect(selectors.around), avatar: rect(selectors.avatar) }
+      },
+      { name: '[data-test="name"]', around, avatar },
+    )
+    expect(boxes.name.right, `the name ends inside ${around}`).toBeLessThanOrEqual(boxes.around.right + 0.5)
+    expect(boxes.avatar.width, 'the avatar keeps its width').toBeCloseTo(boxes.avatar.height, 0)
+  }
+
+  await open(app, `/${FANS}`)
+  await expect(page(app, FANS).locator('[data-test="fan"] [data-test="name"]')).toHaveText(nickname)
+  await fits(FANS, '[data-test="fan"]', '.fan__avatar')
+  await page(app, FANS).locator('[data-test="fan"]').tap()
+  await expect(page(app, FAN).locator('[data-test="name"]')).toHaveText(nickname)
+  await fits(FAN, '.fan-detail__head', '.fan-detail__avatar')
+  await page(app, FAN).locator('[data-test="record"]').tap()
+  await expect(page(app, SUMMARY).locator('[data-test="name"]')).toHaveText(nickname)
+  await fits(SUMMARY, '.fan-record__head', '.fan-record__avatar')
 })
