@@ -112,6 +112,7 @@ test.describe('entry page and sign-in', () => {
     await app.goto('/')
     await loginPage(app).getByText('《隐私政策》').tap()
     await expect.poll(() => app.url()).toContain('pages/public/page/page?id=105')
+    await expect(visibleTitle(app)).toHaveText('隐私政策')
     await app.goBack()
     await expect(loginPage(app)).toBeVisible()
     await expect(loginPage(app).locator('.login__agree .tick')).not.toHaveClass(/tick--on/)
