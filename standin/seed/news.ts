@@ -106,8 +106,8 @@ export const NEWS: readonly NewsSeed[] = [
  */
 export const HELP_ENTRIES: readonly HelpSeed[] = [
   { id: 7, title: '如何开通商户', keywords: '开通,入驻', type: '商户端-账号相关-鹿溪' },
-  { id: 105, title: '用户服务协议说明', keywords: '协议', type: '商户端-账号相关-鹿溪' },
-  { id: 106, title: '隐私政策说明', keywords: '隐私', type: '商户端-账号相关-鹿溪' },
+  { id: 105, title: '隐私政策说明', keywords: '隐私', type: '商户端-账号相关-鹿溪' },
+  { id: 106, title: '登录服务协议说明', keywords: '协议', type: '商户端-账号相关-鹿溪' },
   { id: 98, title: '外卖配送怎么设置', keywords: '外卖,配送', type: '商户端-操作指南-鹿溪' },
   { id: 301, title: '如何打印小票', keywords: '打印机', type: '商户端-操作指南-鹿溪' },
   { id: 302, title: '提现&退款说明', keywords: '提现,退款', type: '商户端-常见问题-鹿溪' },

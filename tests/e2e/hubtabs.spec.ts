@@ -1,5 +1,5 @@
 import type { Locator, Page, TestInfo } from '@playwright/test'
-import { test, expect, signIn, topRoute } from './fixtures'
+import { test, expect, settled, signIn, topRoute } from './fixtures'
 import { DEMO_OWNER, SETTLEMENT_OWNER, TAKEOUT_CLERK, TAKEOUT_OWNER } from '../../standin/seed/account'
 
 const pageOf = (app: Page, route: string) => app.locator(`.kit-page:not(.kit-page--hidden)[data-route="${route}"]`)
@@ -188,10 +188,12 @@ test.describe('hub tabs', () => {
     await expect(dialog).toContainText('修改您的昵称')
     await dialog.getByPlaceholder('请输入您的新昵称').fill(' 溪 边 小 馆 ')
     await shot(app, testInfo, 'nickname-dialog')
-    await dialog.getByRole('button', { name: '确认' }).tap()
+    // a quick second tap while the change is on its way sends nothing again
+    await dialog.getByRole('button', { name: '确认' }).dblclick()
     await expect(my.locator('.my-head__nickname')).toHaveText('溪边小馆')
-    const edit = (await standin.log()).find((r) => r.path === '/mer/editLogo')
-    expect(edit?.form).toMatchObject({ nickName: '溪边小馆' })
+    await settled(app)
+    const edits = (await standin.log()).filter((r) => r.path === '/mer/editLogo')
+    expect(edits.map((r) => r.form)).toEqual([expect.objectContaining({ nickName: '溪边小馆' })])
   })
 
   test('signing out from the settings page', async ({ app }, testInfo) => {

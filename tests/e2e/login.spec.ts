@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, topRoute } from './fixtures'
+import { test, expect, settled, topRoute } from './fixtures'
 import { DEMO_OWNER } from '../../standin/seed/account'
+import { tapThroughPause } from './tapInPause'
 
 const visibleTitle = (app: Page) => app.locator('.kit-page:not(.kit-page--hidden) .kit-title-bar__title')
 const loginPage = (app: Page) => app.locator('[data-route="pages/login/login"]')
@@ -97,10 +98,21 @@ test.describe('entry page and sign-in', () => {
     await expect(loginPage(app).getByPlaceholder('密码')).toHaveValue(DEMO_OWNER.password)
   })
 
+  test('taps on "登录" while the home tab is on its way sign in only once', async ({ app, standin }) => {
+    await app.goto('/')
+    const again = tapThroughPause(app, '[data-route="pages/login/login"] .login__submit', '登录成功!')
+    await fillAndSubmit(app, DEMO_OWNER.phone, DEMO_OWNER.password)
+    await again
+    await expect.poll(() => topRoute(app)).toBe('pages/index/index')
+    await settled(app)
+    expect((await standin.log()).filter((r) => r.path === '/mer/login')).toHaveLength(1)
+  })
+
   test('the agreement titles open their articles without ticking the agreement', async ({ app }) => {
     await app.goto('/')
     await loginPage(app).getByText('《隐私政策》').tap()
     await expect.poll(() => app.url()).toContain('pages/public/page/page?id=105')
+    await expect(visibleTitle(app)).toHaveText('隐私政策')
     await app.goBack()
     await expect(loginPage(app)).toBeVisible()
     await expect(loginPage(app).locator('.login__agree .tick')).not.toHaveClass(/tick--on/)

@@ -129,6 +129,8 @@ test.describe('help', () => {
     await top(app).locator('.help-row').first().tap()
     await expect.poll(() => topRoute(app)).toBe('pages/public/page/page')
     expect(new URL(app.url()).hash).toBe('#/pages/public/page/page?id=302')
+    await expect(title(app)).toHaveText('提现&退款说明')
+    await expect(top(app)).toContainText('转入绑定的收款银行卡')
   })
 })
 

@@ -173,7 +173,7 @@ test.describe('onboarding', () => {
     await startSignedIn(app)
     await kit(app, 'reLaunch', '/pages/public/page/page?id=109')
     const article = pageOf(app, 'pages/public/page/page')
-    await expect(visibleTitle(app)).toHaveText('关于我们')
+    await expect(visibleTitle(app)).toHaveText('用户协议')
     await article.getByText('未知小程序').tap()
     await settled(app)
     await expect(app.locator('.van-dialog:visible')).toHaveCount(0)
@@ -217,7 +217,7 @@ test.describe('onboarding', () => {
   test('the agreements\' "知道了" go back, and on to registration', async ({ app, standin }, testInfo) => {
     await startSignedIn(app, '鹿溪商户')
     await kit(app, 'reLaunch', '/pages/public/page/page?id=105')
-    await expect(visibleTitle(app)).toHaveText('用户服务协议')
+    await expect(visibleTitle(app)).toHaveText('隐私政策')
 
     await kit(app, 'navigateTo', '/pages/sign/xieyi/xieyi')
     const usage = pageOf(app, 'pages/sign/xieyi/xieyi')

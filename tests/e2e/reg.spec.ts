@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn, topRoute, type LoggedRequest } from './fixtures'
 import { DEMO_OWNER } from '../../standin/seed/account'
 import { MAX_OFFSET, START_X } from '../../src/components/qov-slider-check/sliderCheck'
+import { tapThroughPause } from './tapInPause'
 
 const NEW_PHONE = '13912345678'
 const NEW_PASSWORD = 'secret88'
@@ -100,13 +101,18 @@ test.describe('registration', () => {
       return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
     }
     expect(await submit.evaluate(middleHitsButton)).toBe(true)
+    // taps in the pause before the onboarding page opens registers nothing again
+    const again = tapThroughPause(app, '[data-route="pages/reg/reg"] .lx-form-submit', '注册成功!')
     await submit.tap()
     await expect(toast(app)).toContainText('注册成功!')
+    await again
     await expect.poll(() => topRoute(app)).toBe('pages/login/steps')
     await expect(app.getByText('为保证您能成功加入鹿溪商户，开启您的赚钱之旅，请完成以下操作')).toBeVisible()
     await app.screenshot({ path: testInfo.outputPath('reg-onboarding.png') })
 
     const log = await standin.log()
+    expect(sent(log, '/register')).toHaveLength(1)
+    expect(sent(log, '/mer/login')).toHaveLength(1)
     const [websend] = sent(log, '/websend')
     expect(websend.form).toEqual({ type: 'register', u_id: 'u5', phone: NEW_PHONE, token: '', platform: expect.any(String) })
     const [registration] = sent(log, '/register')
@@ -209,8 +215,11 @@ test.describe('password reset', () => {
     await page.getByPlaceholder('请确认密码').fill('fresh999')
     await page.getByPlaceholder('请输入验证码').fill(code)
     await app.screenshot({ path: testInfo.outputPath('reset-form.png') })
+    // taps in the pause before the sign-in page opens sends nothing again
+    const again = tapThroughPause(app, '[data-route="pages/wangjimima/wangjimima"] .lx-form-submit', '密码修改成功')
     await page.getByRole('button', { name: '提交' }).tap()
     await expect(toast(app)).toContainText('密码修改成功')
+    await again
     await expect.poll(() => topRoute(app)).toBe('pages/login/login')
 
     const log = await standin.log()

@@ -215,7 +215,7 @@ describe('my tab', () => {
     onShow(): Promise<void>
     onPullDownRefresh(): Promise<void>
     confirmDialog(): void
-    dialogInputConfirm(text: string): Promise<void>
+    dialogInputConfirm(text: string): Promise<boolean>
     xiugailogo(): Promise<void>
   }
 
