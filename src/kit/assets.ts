@@ -10,6 +10,15 @@ export function staticUrl(path: string): string {
   return configuredShell()?.staticFiles[m[1]] ?? path
 }
 
+/**
+ * The address a picture shows from: as `staticUrl` gives it, or empty for a "/static/..." name the build does not
+ * carry, so its box stays plain instead of showing a broken picture.
+ */
+export function shippedPictureUrl(path: string): string {
+  const resolved = staticUrl(path)
+  return /^\/?static\//.test(resolved) ? '' : resolved
+}
+
 /** The app's own origin (scheme, host and port), against which the addresses it loads are judged. */
 export function appOrigin(): string {
   return window.location.origin
