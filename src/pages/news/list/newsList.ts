@@ -3,6 +3,7 @@ import type { RouteUrl } from '@/routes'
 import { buildQuery } from '@/kit/query'
 import { getthumbImage } from '@/qovBase/function/media'
 import { isRecord } from '@/qovBase/libs/request/fields'
+import { text as asText } from '@/api/read'
 
 export const NEWS_PAGE_SIZE = 15
 /** The channel shown when the page is opened without one. */
@@ -25,7 +26,6 @@ export interface NewsFilter {
   [field: string]: unknown
 }
 
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The filter the page starts with: the query's channel, else channel 1. */
 export function initialFilter(query: Record<string, string> | null | undefined): NewsFilter {
