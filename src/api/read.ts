@@ -9,7 +9,7 @@
 // `askRead(name, fields, read, options)` sends a request with `ask` and hands an accepted outcome's data
 // through the module's reader, so a request module's function is one line:
 //
-//   export const loadNewsList = (form: NewsForm) => askRead('con_newsList', form, readNewsPage, QUIET_LIST)
+//   export const loadNewsList = (form: NewsForm) => askRead('con_newsList', form, readNewsPage, LIST_ASK)
 import { ask, type AskOptions, type Outcome } from '@/qovBase/libs/request/ask'
 import type { ApiName } from '@/qovBase/libs/request/api'
 import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
@@ -17,16 +17,26 @@ import { http, type HttpRequest } from '@/qovBase/libs/request'
 
 export { codeIs, isRecord }
 
+/** How a paged list's request is sent: no loading indicator, no message (the list shows its own). */
+export const LIST_ASK: AskOptions = { loading: false, refusal: 'silent', failure: 'silent' }
+
 /** A field of a reply: anything the server may have sent. */
 export type Field = unknown
 /** A record of a reply, read field by field. */
 export type ReplyRecord = Record<string, unknown>
 
-/** A text the server sent as text or number (or a flag); null, absent, objects and lists read as ''. */
+/**
+ * A field as text: null and absent read as '', anything else as JavaScript writes it (a list of texts as its
+ * items joined by ","), so a field that is there never reads as empty.
+ */
 export function text(value: Field): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Only a text or a finite number as text; anything else (a flag, a record, a list, NaN) reads as ''. */
+export function plainText(value: Field): string {
   if (typeof value === 'string') return value
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
 }
 
@@ -37,7 +47,7 @@ export function trimmed(value: Field): string {
 
 /** The text of a field the server may leave out: undefined when absent or empty. */
 export function optionalText(value: Field): string | undefined {
-  const t = text(value)
+  const t = plainText(value)
   return t === '' ? undefined : t
 }
 
@@ -118,7 +128,7 @@ export function rowsOf<T>(value: Field, row: (record: ReplyRecord) => T): T[] {
 
 /** The texts of a list (a list of texts, or one text with its items joined by ","); empty items left out. */
 export function textsOf(value: Field): string[] {
-  const items = Array.isArray(value) ? value.map(text) : text(value).split(',')
+  const items = Array.isArray(value) ? value.map(plainText) : plainText(value).split(',')
   return items.map((item) => item.trim()).filter((item) => item !== '')
 }
 

@@ -11,6 +11,7 @@ import {
   numberOrNull,
   optionalText,
   pageOf,
+  plainText,
   recordOf,
   rowsOf,
   text,
@@ -23,17 +24,18 @@ const f = useLayer()
 
 describe('field readers', () => {
   it.each([
-    ['a text', 'abc', 'abc'],
-    ['a number', 12.5, '12.5'],
-    ['zero', 0, '0'],
-    ['NaN', Number.NaN, ''],
-    ['a flag', true, 'true'],
-    ['null', null, ''],
-    ['absent', undefined, ''],
-    ['a record', { a: 1 }, ''],
-    ['a list', [1, 2], ''],
-  ])('text of %s', (_label, value, expected) => {
-    expect(text(value)).toBe(expected)
+    ['a text', 'abc', 'abc', undefined],
+    ['a number', 12.5, '12.5', undefined],
+    ['zero', 0, '0', undefined],
+    ['NaN', Number.NaN, 'NaN', ''],
+    ['a flag', true, 'true', ''],
+    ['null', null, '', ''],
+    ['absent', undefined, '', ''],
+    ['a record', { a: 1 }, '[object Object]', ''],
+    ['a list', [1, 2], '1,2', ''],
+  ])('text of %s', (_label, value, asText, plain) => {
+    expect(text(value)).toBe(asText)
+    expect(plainText(value)).toBe(plain ?? asText)
   })
 
   it('trims and tells an absent text', () => {

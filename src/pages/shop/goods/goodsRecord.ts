@@ -2,7 +2,7 @@
 import { isCateringStore } from '@/config/takeOutStore'
 import { isRecord } from '@/qovBase/libs/request/fields'
 import type { StoreSummary } from '@/store/types'
-import { text } from '@/api/read'
+import { plainText as text } from '@/api/read'
 
 export { text }
 
