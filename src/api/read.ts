@@ -20,6 +20,14 @@ export { codeIs, isRecord }
 /** How a paged list's request is sent: no loading indicator, no message (the list shows its own). */
 export const LIST_ASK: AskOptions = { loading: false, refusal: 'silent', failure: 'silent' }
 
+/**
+ * How a password-confirmed money request is sent behind its overlay: no loading indicator, no sign-in check
+ * (an ended session reads as a refusal with its message), no message of its own: the money flow shows them.
+ */
+export const MONEY_MOVE_ASK: AskOptions = { loading: false, verifyLogin: false, refusal: 'silent', failure: 'silent' }
+/** The same for a money request without the overlay: the layer's indicator and sign-in check stay. */
+export const MONEY_MOVE_PLAIN_ASK: AskOptions = { refusal: 'silent', failure: 'silent' }
+
 /** A field of a reply: anything the server may have sent. */
 export type Field = unknown
 /** A record of a reply, read field by field. */
