@@ -12,7 +12,7 @@
 //   export const loadNewsList = (form: NewsForm) => askRead('con_newsList', form, readNewsPage, LIST_ASK)
 import { ask, type AskOptions, type Outcome } from '@/qovBase/libs/request/ask'
 import type { ApiName } from '@/qovBase/libs/request/api'
-import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
+import { codeIs, isRecord, text } from '@/qovBase/libs/request/fields'
 import { http, type HttpRequest } from '@/qovBase/libs/request'
 
 export { codeIs, isRecord }
@@ -34,12 +34,10 @@ export type Field = unknown
 export type ReplyRecord = Record<string, unknown>
 
 /**
- * A field as text: null and absent read as '', anything else as JavaScript writes it (a list of texts as its
- * items joined by ","), so a field that is there never reads as empty.
+ * `text(value)`: a field as text: null and absent read as '', anything else as JavaScript writes it (a list of
+ * texts as its items joined by ","), so a field that is there never reads as empty.
  */
-export function text(value: Field): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+export { text }
 
 /** Only a text or a finite number as text; anything else (a flag, a record, a list, NaN) reads as ''. */
 export function plainText(value: Field): string {
