@@ -69,7 +69,7 @@ export function useArticlePage(reload: () => unknown): ArticlePage {
     failed.value = false
     const shown = await fetchShown(id)
     failed.value = shown.failed
-    if (shown.info) show(shown.info.content)
+    if (shown.info && !shown.failed) show(shown.info.content)
     if (shown.refusal !== null) void errorM(shown.refusal)
     return shown.info
   }
@@ -120,7 +120,7 @@ export function articlePage(loader: 'getNews' | 'getNewsInfo' = 'getNews') {
         this.kwt_failed = false
         const shown = await fetchShown(id)
         this.kwt_failed = shown.failed
-        if (shown.info) this.showArticle(shown.info.content)
+        if (shown.info && !shown.failed) this.showArticle(shown.info.content)
         if (shown.refusal !== null) void errorM(shown.refusal)
         return shown.info
       },
