@@ -1,8 +1,8 @@
 // Readers of the wallet's reply fields: the server sends codes and amounts as numbers or as their texts.
+import { text } from '@/api/read'
 
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+export { text }
+
 
 /** A code compared by value: 1 and "1" are the same code; an empty value is no code at all. */
 export function codeIs(value: unknown, expected: number): boolean {

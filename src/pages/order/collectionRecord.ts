@@ -1,6 +1,9 @@
 // The collection record: one payment the store collected, keyed by `out_trade_no`, as the records list and
 // the record detail read it. Codes come as numbers or as their digits in text and are compared by value.
 import { isRecord } from '@/qovBase/libs/request/fields'
+import { text } from '@/api/read'
+
+export { text }
 
 export type Code = number | string
 
@@ -61,9 +64,6 @@ export const CollectionPayStatus = { paid: 1, waiting: 2, refunded: 31 } as cons
 /** The voucher picture of voucher collections and of refund rows. */
 export const VOUCHER_PICTURE = '/static/order/order_coupon.svg'
 
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** A code compared by value: 8 and "8" are the same code; an empty value is no code at all. */
 export function codeOf(value: unknown, expected: number): boolean {
