@@ -2,7 +2,7 @@
 // it derives, the fields each kind of card shows with their rules, the pickers' choices, and what the binding
 // request carries.
 import { isRecord } from '@/qovBase/libs/request/fields'
-import { digitsOnly, mobile, required, ruleFailure, type FormRule } from '@/pages/reg/formRules'
+import { digitsOnly, mobile, required, ruleFailure, type FormRule } from '@/composables/formRules'
 import { text } from '@/pages/money/walletFields'
 
 export type CardKind = '01' | '02'
