@@ -11,7 +11,7 @@ import {
 import type { CodeMap } from '@/qovBase/function/lists'
 import type { Outcome } from '@/qovBase/libs/request/ask'
 import { isRecord } from '@/qovBase/libs/request/fields'
-import { text } from '../collectionRecord'
+import { text } from '@/api/order'
 
 /** The source that is never offered as a filter. */
 const HIDDEN_SOURCE = 'gold'

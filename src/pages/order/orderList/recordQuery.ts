@@ -3,7 +3,7 @@ import type { PageQuery } from '@/kit/router'
 import type { ListPage } from '@/components/qov-list/pagedList'
 import type { Outcome } from '@/qovBase/libs/request/ask'
 import { isRecord } from '@/qovBase/libs/request/fields'
-import { type Code } from '../collectionRecord'
+import { type Code } from '@/api/order'
 
 export const RECORDS_PAGE_SIZE = 15
 

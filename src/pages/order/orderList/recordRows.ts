@@ -11,7 +11,7 @@ import {
   numberOf,
   text,
   type Code,
-} from '../collectionRecord'
+} from '@/api/order'
 
 /** What a row keeps of its record. */
 export interface RecordRow {
