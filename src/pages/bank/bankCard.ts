@@ -3,7 +3,7 @@
 // request carries.
 import { isRecord } from '@/qovBase/libs/request/fields'
 import { digitsOnly, mobile, required, ruleFailure, type FormRule } from '@/composables/formRules'
-import { text } from '@/pages/money/walletFields'
+import { text } from '@/api/wallet'
 
 export type CardKind = '01' | '02'
 

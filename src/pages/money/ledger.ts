@@ -4,7 +4,7 @@
 import { allEntry, codeEntries, filterGroup, filterMenu, hierarchyMenu, type FilterMenu } from '@/components/qov-filter-bar/menus'
 import type { CodeMap } from '@/qovBase/function/lists'
 import { isRecord } from '@/qovBase/libs/request/fields'
-import { codeIs, text } from './walletFields'
+import { codeIs, text } from '../../api/wallet'
 
 export const LEDGER_PAGE_SIZE = 15
 

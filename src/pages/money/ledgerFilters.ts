@@ -8,7 +8,7 @@ import type { FilterMenu } from '@/components/qov-filter-bar/menus'
 import { applyFilterConfirm, applyRange } from '@/components/qov-filter-bar/pageFilters'
 import { getAuth } from '@/qovBase/function/rights'
 import { LEDGER_PAGE_SIZE, ledgerMenus, ledgerQuery, marksFor, type DirectionField, type LedgerQuery } from './ledger'
-import { text } from './walletFields'
+import { text } from '../../api/wallet'
 
 interface FilterBarHandle {
   qov_setFilterData(menus: FilterMenu[]): void

@@ -5,7 +5,7 @@ import Decimal from 'decimal.js'
 import type { PayInfo } from '@/components/qov-password-popup/texts'
 import { check } from '@/qovBase/function/qovCheck'
 import type { RouteUrl } from '@/routes'
-import { codeIs, numberOf, text } from '../walletFields'
+import { codeIs, numberOf, text } from '../../../api/wallet'
 
 /** `data.info` of the wallet summary. */
 export interface WalletSummary {

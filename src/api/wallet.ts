@@ -1,4 +1,5 @@
-// Readers of the wallet's reply fields: the server sends codes and amounts as numbers or as their texts.
+// Readers of the wallet's reply fields (the money, bank and score pages): the server sends codes and amounts as
+// numbers or as their texts.
 
 export function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
