@@ -1,8 +1,8 @@
 // The ledgers of small change and of points: the rows as the list shows them and the detail rows. Both
 // ledgers share this; each names its own pictures. Their filters are `useLedgerFilters`.
 import { isRecord } from '@/qovBase/libs/request/fields'
+import { codeIs, text } from '@/api/read'
 import type { DirectionField } from '@/composables/useLedgerFilters'
-import { codeIs, text } from './walletFields'
 
 /** How a row's amount is coloured: income green, expense (0) red, anything else plain. */
 export type Tone = 'income' | 'expense' | 'plain'

@@ -1,6 +1,6 @@
 // The coupon form: its working record, the rule set the form checks before it sends, and the fields it sends.
 import { check } from '@/qovBase/function/qovCheck'
-import { firstFailure, required, type FormRule, type RuleTable } from '@/pages/reg/formRules'
+import { firstFailure, required, type FormRule, type RuleTable } from '@/composables/formRules'
 import { text } from '@/api/read'
 
 /** 0 cash voucher, 1 discount coupon; any other route value is a cash voucher. */

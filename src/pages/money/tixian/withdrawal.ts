@@ -4,9 +4,9 @@
 import Decimal from 'decimal.js'
 import type { PayInfo } from '@/components/qov-password-popup/texts'
 import { check } from '@/qovBase/function/qovCheck'
+import { codeIs, numberOf, text } from '@/api/read'
 import type { AmountFault } from '@/composables/moneyMove'
 import type { WalletSummary } from '@/api/wallet'
-import { codeIs, numberOf, text } from '../walletFields'
 
 /** The bounds and the rate the checks and the fee use. */
 export interface WithdrawalLimits {

@@ -1,7 +1,7 @@
 // The filters of the records list and the two requests they go out with (a page of rows, and the totals).
 import type { PageQuery } from '@/kit/router'
-import type { ListPage } from '@/components/qov-list/listPaging'
-import { type Code } from '../collectionRecord'
+import type { ListPage } from '@/components/qov-list/pagedList'
+import { type Code } from '@/api/order'
 
 export const RECORDS_PAGE_SIZE = 15
 

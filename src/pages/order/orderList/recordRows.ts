@@ -12,7 +12,7 @@ import {
   isSet,
   numberOf,
   text,
-} from '../collectionRecord'
+} from '@/api/order'
 
 /** The pay sources with a glyph of their own. */
 const GLYPHS: Record<string, string> = {

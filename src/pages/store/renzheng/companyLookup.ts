@@ -4,7 +4,7 @@
 import { settings } from '@/config'
 import { request } from '@/kit/http'
 import { isRecord } from '@/qovBase/libs/request/fields'
-import { capitalOf } from './storeForm'
+import { capitalOf } from '../storeForm'
 import { text } from '@/api/read'
 
 export const LOOKUP_PATH = '/api/company/query'

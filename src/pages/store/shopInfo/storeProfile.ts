@@ -1,6 +1,6 @@
 // The store profile form: the record as loaded with its address cut in two, the rules of the form, and the
 // fields of the save.
-import { mobile, required, ruleFailure, type FormRule } from '@/pages/reg/formRules'
+import { mobile, required, ruleFailure, type FormRule } from '@/composables/formRules'
 import { text } from '@/api/read'
 
 export interface ProfileForm {

@@ -1,6 +1,6 @@
 // The store's collection codes as the list shows them, and which actions each code offers the account viewing.
 import type { RouteUrl } from '@/routes'
-import type { UserInfo } from '@/store'
+import type { UserInfo } from '@/store/index'
 import { text } from '@/api/read'
 
 export const NO_CODES_PICTURE = '/static/qrpay/no.svg'

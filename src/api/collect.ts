@@ -1,4 +1,5 @@
-// How the keypad reads the accepted answer to a scanned payment code.
+// The collect area's replies: how the keypad and the voucher payment read the accepted answer to a scanned
+// payment code.
 import type { Accepted } from '@/qovBase/libs/request/ask'
 import { isRecord } from '@/qovBase/libs/request/fields'
 import { text } from '@/api/read'

@@ -1,7 +1,7 @@
 // The store registration form's own rules: the blank model, what a loaded record fills in, which items each
 // qualification type shows and checks, the licence text of the scanned QR code, and the payload sent.
 import { test } from '@/qovBase/function/qovCheck'
-import type { FormRule } from '@/pages/reg/formRules'
+import type { FormRule } from '@/composables/formRules'
 import { text } from '@/api/read'
 
 export type StoreType = 1 | 2 | 3
