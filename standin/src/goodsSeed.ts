@@ -51,6 +51,8 @@ export interface GoodsSeed {
   deduct_stock_type: string
   print_tag: string
   specData: { spec_attr: SpecGroupRecord[]; spec_list: SkuRecord[] } | null
+  /** the store's tableware fee goods: found by "cj", left out of the goods lists */
+  tableware?: true
 }
 
 export interface CategorySeed {
