@@ -522,6 +522,7 @@ const PICTURE_COLOURS: Record<(typeof GOODS_PICTURES)[number], Rgb> = {
   'goods-purple': [150, 100, 190],
   'banner-template': [18, 80, 43],
   'banner-rapidfood': [46, 125, 79],
+  tableware: [120, 160, 200],
 }
 
 function registerPictures(app: StandinApp): void {
