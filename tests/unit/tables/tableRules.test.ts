@@ -69,8 +69,8 @@ describe('the area column', () => {
 
 describe('a table', () => {
   it.each([
-    ['in use', HALL_IN_USE, { price: '用餐中￥ 36.00', seats: '4人桌' }, ['编辑', '删除', '打印桌号', '清台']],
-    ['free', HALL, { free: '0/4' }, ['编辑', '删除', '打印桌号']],
+    ['in use', HALL_IN_USE, ['用餐中￥ 36.00', '4人桌'], ['编辑', '删除', '打印桌号', '清台']],
+    ['free', HALL, ['0/4'], ['编辑', '删除', '打印桌号']],
   ])('%s shows its figures and its sheet', (_what, t, lines, sheet) => {
     expect(tileLines(t)).toEqual(lines)
     expect(sheetEntries(t)).toEqual(sheet)

@@ -47,10 +47,9 @@ export const inUse = (t: Pick<TableRecord, 'code_type'>) => t.code_type !== 0
 
 export const hasOrder = (t: Pick<TableRecord, 'order_id'>) => t.order_id !== '' && t.order_id !== 0 && t.order_id !== '0'
 
-/** What a tile shows under its number and area. */
-export function tileLines(t: TableRecord): { price: string; seats: string } | { free: string } {
-  if (inUse(t)) return { price: `用餐中￥ ${t.total_price}`, seats: `${t.people_num}人桌` }
-  return { free: `0/${t.people_num}` }
+/** What a tile shows under its number and area: what diners owe and the seats, or the free seats. */
+export function tileLines(t: TableRecord): string[] {
+  return inUse(t) ? [`用餐中￥ ${t.total_price}`, `${t.people_num}人桌`] : [`0/${t.people_num}`]
 }
 
 export const SHEET_EDIT = '编辑'
