@@ -1,9 +1,8 @@
 // The store's two-level goods categories: the list (with goods counts on request), one category, add or
 // rename, the order of the top level, the goods check before a delete, and the delete itself (with the goods,
 // or after moving them). Every reply is read here once into the records below.
-import { ask, type AskOptions, type Outcome } from '@/qovBase/libs/request/ask'
-import type { ApiName } from '@/qovBase/libs/request/api'
-import { isRecord } from '@/qovBase/libs/request/fields'
+import type { AskOptions, Outcome } from '@/qovBase/libs/request/ask'
+import { askRead, idOf, listOf, numberOf, plainText, recordOf, rowsOf, type Field } from './read'
 
 export type Id = number | string
 
@@ -28,7 +27,7 @@ function readCategory(row: Record<string, unknown>, depth: number): Category {
   return {
     id: idOf(row.id),
     pid: idOf(row.pid) === '' ? 0 : idOf(row.pid),
-    name: text(row.name),
+    name: plainText(row.name),
     goods_nom: numberOf(row.goods_nom),
     // categories have two levels: a sub-category's own list is empty
     childlist: depth === 0 ? rowsOf(row.childlist, (child) => readCategory(child, 1)) : [],
@@ -49,7 +48,7 @@ export const loadCategory = (id: Id, options: AskOptions = {}) =>
     { id },
     (data) => {
       const info = recordOf(recordOf(data).info)
-      return { id: idOf(info.id), pid: idOf(info.pid) === '' ? 0 : idOf(info.pid), name: text(info.name) }
+      return { id: idOf(info.id), pid: idOf(info.pid) === '' ? 0 : idOf(info.pid), name: plainText(info.name) }
     },
     options,
   )
@@ -66,7 +65,7 @@ export const categoryHoldsGoods = (storeId: Id, id: Id, options: AskOptions = {}
   askRead(
     'mer_shopGoodsGoodsList',
     { store_id: storeId, goods_type: '', cate_ids: id, sort: '', p: 1, number: 9999, keyword: '' },
-    (data) => (Array.isArray(recordOf(data).list) ? (recordOf(data).list as unknown[]).length > 0 : false),
+    (data) => listOf(recordOf(data).list).length > 0,
     options,
   )
 
@@ -75,44 +74,3 @@ export type CategoryRemoval = { withGoods: true } | { withGoods: false; moveTo: 
 
 export const deleteCategory = (id: Id, removal: CategoryRemoval, options: AskOptions = {}): Promise<Outcome<null>> =>
   askRead('mer_v2_batchEditCate', { is_delete: removal.withGoods ? 1 : 0, old_id: id, new_id: removal.withGoods ? '' : removal.moveTo }, nothing, options)
-
-// ---- readers (private until the shared field readers land) ----
-
-type Field = unknown
-
-function text(value: Field): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return ''
-}
-
-function numberOf(value: Field, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
-  if (typeof value !== 'string' || value.trim() === '') return fallback
-  const n = Number(value.trim())
-  return Number.isFinite(n) ? n : fallback
-}
-
-function idOf(value: Field): number | string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  return ''
-}
-
-function recordOf(value: Field): Record<string, unknown> {
-  return isRecord(value) ? value : {}
-}
-
-function rowsOf<T>(value: Field, row: (record: Record<string, unknown>) => T): T[] {
-  return (Array.isArray(value) ? value : []).filter(isRecord).map(row)
-}
-
-async function askRead<T>(name: ApiName, fields: object, read: (data: Field) => T, options: AskOptions): Promise<Outcome<T>> {
-  const outcome = await ask<unknown>(name, fields, options)
-  if (outcome.kind !== 'accepted') return outcome
-  try {
-    return { kind: 'accepted', data: read(outcome.data), msg: outcome.msg }
-  } catch {
-    return { kind: 'failed', status: 200, reason: 'body' }
-  }
-}

@@ -1,9 +1,8 @@
 // The dine-in side of the store as the table page reads and changes it: areas and their table counts, the
 // tables (pay codes of the store), today's unpaid dine-in totals, the order read and the two ways of clearing a
 // table, and the tableware fee goods. Every reply is read here once into the records below.
-import { ask, type AskOptions, type Outcome } from '@/qovBase/libs/request/ask'
-import type { ApiName } from '@/qovBase/libs/request/api'
-import { isRecord } from '@/qovBase/libs/request/fields'
+import type { AskOptions, Outcome } from '@/qovBase/libs/request/ask'
+import { askRead, idOf, numberOf, plainText, recordOf, rowsOf, type Field } from './read'
 
 /** A request the page makes by itself: a refusal or a failure changes nothing it shows, and says nothing. */
 const QUIET: AskOptions = { refusal: 'silent', failure: 'silent' }
@@ -57,20 +56,20 @@ export interface StoreKey {
   store_id: Id
 }
 
-const readArea = (row: Record<string, unknown>): TableArea => ({ id: idOf(row.id), title: text(row.title) })
+const readArea = (row: Record<string, unknown>): TableArea => ({ id: idOf(row.id), title: plainText(row.title) })
 
-const readCount = (row: Record<string, unknown>): AreaCount => ({ remark: text(row.remark), sum: numberOf(row.sum) })
+const readCount = (row: Record<string, unknown>): AreaCount => ({ remark: plainText(row.remark), sum: numberOf(row.sum) })
 
 function readTable(row: Record<string, unknown>): TableRecord & { deleted: boolean } {
   return {
     id: idOf(row.id),
-    table_num: text(row.table_num),
+    table_num: plainText(row.table_num),
     people_num: numberOf(row.people_num),
-    remark: text(row.remark),
+    remark: plainText(row.remark),
     code_type: numberOf(row.code_type),
-    total_price: text(row.total_price),
+    total_price: plainText(row.total_price),
     order_id: idOf(row.order_id),
-    code_number: text(row.code_number),
+    code_number: plainText(row.code_number),
     deleted: numberOf(row.is_delete) !== 0,
   }
 }
@@ -84,12 +83,12 @@ function readTables(data: Field): TableRecord[] {
 
 function readTotals(data: Field): DineInTotals {
   const info = recordOf(recordOf(data).order_info)
-  return { order_sum: text(info.order_sum) || '0', order_count: numberOf(info.order_count) }
+  return { order_sum: plainText(info.order_sum) || '0', order_count: numberOf(info.order_count) }
 }
 
 function readTableOrder(data: Field): TableOrder {
   const info = recordOf(recordOf(data).info)
-  return { id: idOf(info.id), pay_status: numberOf(info.pay_status, -1), user_id: idOf(info.user_id), method_code: text(info.method_code) }
+  return { id: idOf(info.id), pay_status: numberOf(info.pay_status, -1), user_id: idOf(info.user_id), method_code: plainText(info.method_code) }
 }
 
 const nothing = (): null => null
@@ -148,7 +147,7 @@ export const cancelTableOrder = (key: StoreKey, order: TableOrder): Promise<Outc
 
 /** Finishes a paid order; the platform takes the order's id and pick-up code joined by "-" as its code. */
 export const finishTableOrder = (key: StoreKey, order: TableOrder): Promise<Outcome<null>> =>
-  askRead('mer_shopOrderFinish', { ...key, order_id: order.id, code: `${text(order.id)}-${order.method_code}` }, nothing, CHANGE)
+  askRead('mer_shopOrderFinish', { ...key, order_id: order.id, code: `${plainText(order.id)}-${order.method_code}` }, nothing, CHANGE)
 
 // ---- the tableware fee goods ----
 
@@ -161,7 +160,7 @@ export const loadTablewareFee = (key: StoreKey, goodsId: Id) =>
   askRead(
     'mer_shopGoodsInfo',
     { goods_id: goodsId, ...key, is_delete: 0 },
-    (data) => text(recordOf(rowsOf(recordOf(recordOf(data).info).spec, (s) => s)[0]).goods_price),
+    (data) => plainText(recordOf(rowsOf(recordOf(recordOf(data).info).spec, (s) => s)[0]).goods_price),
     QUIET,
   )
 
@@ -180,44 +179,3 @@ export const createTableware = (fee: string, picture: string): Promise<Outcome<n
 
 export const editTableware = (goodsId: Id, fee: string, picture: string): Promise<Outcome<null>> =>
   askRead('mer_shopGoodsAdd', { ...feeFields(fee, picture), goods_id: goodsId }, nothing, { refusal: 'silent', failure: 'silent' })
-
-// ---- readers (private until the shared field readers land) ----
-
-type Field = unknown
-
-function text(value: Field): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return ''
-}
-
-function numberOf(value: Field, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
-  if (typeof value !== 'string' || value.trim() === '') return fallback
-  const n = Number(value.trim())
-  return Number.isFinite(n) ? n : fallback
-}
-
-function idOf(value: Field): number | string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  return ''
-}
-
-function recordOf(value: Field): Record<string, unknown> {
-  return isRecord(value) ? value : {}
-}
-
-function rowsOf<T>(value: Field, row: (record: Record<string, unknown>) => T): T[] {
-  return (Array.isArray(value) ? value : []).filter(isRecord).map(row)
-}
-
-async function askRead<T>(name: ApiName, fields: object, read: (data: Field) => T, options: AskOptions): Promise<Outcome<T>> {
-  const outcome = await ask<unknown>(name, fields, options)
-  if (outcome.kind !== 'accepted') return outcome
-  try {
-    return { kind: 'accepted', data: read(outcome.data), msg: outcome.msg }
-  } catch {
-    return { kind: 'failed', status: 200, reason: 'body' }
-  }
-}
