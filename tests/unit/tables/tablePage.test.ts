@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { currentEntry } from '@/kit/router'
 import { registerModal, type ModalOptions } from '@/kit/page'
 import { DEMO_TABLES, PAID_TABLE_CODE, TABLE_ORDERS } from '../../../standin/src/tablesBook'
-import { openPage, sent, sentForms, settled, usePages } from '../harness'
+import { closePages, openPage, sent, sentForms, settled, until, usePages } from '../harness'
 
 const TABLE = 'pages/shop/table/table'
 const fx = usePages({ pages: [TABLE] })
@@ -146,6 +146,18 @@ describe('clearing a table', () => {
     await tap(tile(w, 'B02'))
     expect(sent('mer_orderInfoV2')).toHaveLength(1)
     expect([...sent('mer_shopOrderFinish'), ...sent('mer_v2_shopOrderCancel')]).toHaveLength(0)
+  })
+
+  it('says nothing of a clearing whose answer comes once the page has gone', async () => {
+    const { w } = await open()
+    fx.standin.script('/mer/shop/OrderFinish', [{ delayMs: 300 }])
+    fx.fakes.autoAnswerModals('confirm')
+    fx.fakes.autoAnswerActionSheets(3)
+    await tile(w, 'A03').trigger('click')
+    await until(() => sent('mer_shopOrderFinish').length === 1, 'the finish request')
+    closePages()
+    await settled()
+    expect(toasts()).not.toContain('清台成功！')
   })
 
   it('sends one clearing for a burst of taps on the same table', async () => {
