@@ -2,6 +2,7 @@ import type { HandlerModule } from '../app'
 import { register as activity } from './activity'
 import { register as articles } from './articles'
 import { register as bank } from './bank'
+import { register as categories } from './categories'
 import { register as config } from './config'
 import { register as content } from './content'
 import { register as coupon } from './coupon'
@@ -19,10 +20,12 @@ import { register as records } from './records'
 import { register as registration } from './register'
 import { register as secondHost } from './secondHost'
 import { register as session } from './session'
+import { register as shareCode } from './shareCode'
 import { register as staff } from './staff'
 import { register as storeOps } from './storeOps'
 import { register as storeOrders } from './storeOrders'
 import { register as storeReg } from './storeReg'
+import { register as tables } from './tables'
 import { register as trades } from './trades'
 import { register as upload } from './upload'
 import { register as wallet } from './wallet'
@@ -56,4 +59,7 @@ export const handlerModules: HandlerModule[] = [
   storeOrders,
   goods,
   storeOps,
+  tables,
+  categories,
+  shareCode,
 ]

@@ -37,6 +37,11 @@ export type Intent =
   | 'account:agent'
   | 'account:agent:sms'
   | 'account:loan'
+  // the catalogue's categories and the dine-in tables: one save in flight each
+  | 'category:save'
+  | 'table:save'
+  | 'table-area:save'
+  | 'tableware:fee'
 
 /** Whether an action of this intent is running now. */
 export function inFlight(intent: Intent): boolean {
