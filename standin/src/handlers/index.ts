@@ -5,6 +5,7 @@ import { register as bank } from './bank'
 import { register as config } from './config'
 import { register as content } from './content'
 import { register as coupon } from './coupon'
+import { register as delivery } from './delivery'
 import { register as devices } from './devices'
 import { register as duizhang } from './duizhang'
 import { register as firstbind } from './firstbind'
@@ -56,4 +57,5 @@ export const handlerModules: HandlerModule[] = [
   storeOrders,
   goods,
   storeOps,
+  delivery,
 ]
