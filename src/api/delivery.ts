@@ -100,6 +100,9 @@ export function isPictureCode(code: string): boolean {
   return /^[a-z0-9_]+$/.test(code)
 }
 
+/** `defaultDistributeMothod` while aggregated delivery waits for its courier platform. */
+export const WAITING_FOR_COURIER = '9999'
+
 /** The mark the courier choice hands back to the delivery settings when a courier platform of aggregated delivery was chosen. */
 export interface CourierChosen {
   aggregatedCourier: string

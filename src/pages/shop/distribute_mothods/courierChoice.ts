@@ -8,9 +8,6 @@ export type MeituanState = 0 | 1 | 2
 
 export const MEITUAN_CODE = MEITUAN_COURIER.value
 
-/** "9999" while aggregated delivery waits for its courier platform. */
-export const WAITING_FOR_COURIER = '9999'
-
 export function meituanState(shop: DeliveryShop | null): MeituanState {
   if (!shop || shop.status === SHOP_STATUS.again) return 0
   return shop.status === SHOP_STATUS.open ? 2 : 1
