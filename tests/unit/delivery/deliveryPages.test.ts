@@ -40,7 +40,7 @@ function pageDialog(...answers: boolean[]): string[] {
   return asked
 }
 
-async function tap(target: DOMWrapper<Element> | VueWrapper): Promise<void> {
+async function tap(target: Pick<DOMWrapper<Element>, 'trigger'>): Promise<void> {
   await target.trigger('click')
   await settled()
 }
