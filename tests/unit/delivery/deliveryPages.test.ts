@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 // the router first: the page module and the router's page registry import each other
-import { currentEntry } from '@/kit/router'
+import { currentEntry, navigateBack, navigateTo } from '@/kit/router'
 import { registerModal } from '@/kit/page'
+import { qovSkip } from '@/qovBase/function/qovSkip'
 import { SETTLEMENT_OWNER, TAKEOUT_OWNER } from '../../../standin/seed/account'
 import type { ScriptedReply } from '../../../standin/src/scripts'
 import { openPage, openRoutes, sent, sentForms, settled, until, usePages } from '../harness'
@@ -45,6 +46,13 @@ async function tap(target: Pick<DOMWrapper<Element>, 'trigger'>): Promise<void> 
   await settled()
 }
 
+/** Another page opens over the one on top and goes back, handing over `data` as the courier page would. */
+async function comeBack(data?: unknown): Promise<void> {
+  await navigateTo({ url: '/pages/store/timeManage/timeManage' })
+  await (data === undefined ? navigateBack() : qovSkip.navigateBack({ data }))
+  await settled()
+}
+
 const modes = (w: VueWrapper) => w.findAll('[data-mode]').map((row) => row.attributes('data-mode'))
 const mode = (w: VueWrapper, code: number) => w.get(`[data-mode="${code}"]`)
 const toasts = () => fx.fakes.toastTitles()
@@ -67,13 +75,10 @@ describe('delivery settings', () => {
   })
 
   it('moves the store to aggregated delivery once when the courier page handed back its choice', async () => {
-    const { vm } = await open()
+    await open()
     fx.standin.script(METHOD, [accepted()])
-    fx.store.$uStore({ name: 'app_skip', value: { aggregatedCourier: 'dada' } })
-    await (vm as { onShow(): Promise<unknown> }).onShow()
-    await settled()
-    await (vm as { onShow(): Promise<unknown> }).onShow()
-    await settled()
+    await comeBack({ aggregatedCourier: 'dada' })
+    await comeBack()
     expect(sentForms(METHOD).map((f) => f.order_method)).toEqual(['12'])
   })
 
@@ -83,8 +88,7 @@ describe('delivery settings', () => {
   ])('keeps auto-accept on when switching it off is %s', async (_what, reply, message) => {
     const { w } = await open()
     fx.store.app_store_info.store_order_billing = 11
-    await (w.vm as { onShow(): Promise<unknown> }).onShow()
-    await settled()
+    await comeBack()
     const asked = pageDialog()
     fx.standin.script(SHOP_SETTING, [reply])
     await tap(w.get('[data-test="billing"]'))
@@ -97,8 +101,7 @@ describe('delivery settings', () => {
   it('turns auto-accept off only on an accepted change, and not at all when the question is cancelled', async () => {
     const { w } = await open()
     fx.store.app_store_info.store_order_billing = 11
-    await (w.vm as { onShow(): Promise<unknown> }).onShow()
-    await settled()
+    await comeBack()
     pageDialog(false, true)
     await tap(w.get('[data-test="billing"]'))
     expect(sent(SHOP_SETTING)).toEqual([])
@@ -144,8 +147,7 @@ describe('delivery settings', () => {
     expect(modes(w)).toEqual(['13', '10', '12'])
 
     fx.standin.script('/v2/clients/delivery/shopList', [accepted('', [])])
-    await (w.vm as { onShow(): Promise<unknown> }).onShow()
-    await settled()
+    await comeBack()
     fx.standin.clearLog()
     await tap(mode(w, 13).get('.peisong__mode-head'))
     expect(toasts().at(-1)).toBe('该配送方式未开通，请申请开通!')
