@@ -94,6 +94,8 @@ export function register(app: StandinApp): void {
     const store = callerStore(ctx)
     if (store === null) return refuse(TEXTS.noStore)
     const method = Number(trimmed(ctx.fields.order_method))
+    // the merchant's own delivery needs no shop: there is never one
+    if (method === 10) return ok(null)
     if (!SHOP_METHODS.has(method)) return refuse(TEXTS.badRequest)
     const shop = shopOf(ctx.state, store, method)
     return ok(shop ? { ...shop } : null)
