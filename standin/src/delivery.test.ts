@@ -32,6 +32,8 @@ describe('delivery set-up in the stand-in', () => {
 
   it('opens aggregated delivery in steps: the shop, its courier, then the method', async () => {
     expect((await session.ask('mer_meituan_peisongShopInfo', { order_method: 12 })).data).toBeNull()
+    expect(await session.ask('mer_meituan_peisongShopInfo', { order_method: 10 })).toMatchObject({ code: 1, data: null })
+    expect(await session.ask('mer_meituan_peisongShopInfo', { order_method: 20 })).toMatchObject({ code: 0, msg: '参数错误' })
     expect(await session.ask('mer_integration_peisongShopAdd', { order_method: 12, category: '42', logistics: '' })).toMatchObject({ code: 0, msg: '请选择配送门店分类' })
     expect(await session.ask('mer_integration_peisongShopAdd', { order_method: 12, category: '2', logistics: '' })).toMatchObject({ code: 1 })
     expect(await session.ask('mer_integration_peisongShopAdd', { order_method: 12, category: '2' })).toMatchObject({ code: 0, msg: '已提交申请，请勿重复提交' })
