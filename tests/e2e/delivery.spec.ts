@@ -2,7 +2,7 @@
 // courier platform, and opening takeout for a store that has it closed.
 import type { Page, TestInfo } from '@playwright/test'
 import { test, expect, closeHomePopups, settled, signIn, topRoute, type LoggedRequest } from './fixtures'
-import { TAKEOUT_OWNER } from '../../standin/seed/account'
+import { SETTLEMENT_OWNER, TAKEOUT_OWNER } from '../../standin/seed/account'
 
 const HOME = 'pages/index/index'
 const SETTINGS = 'pages/shop/peisong/peisong'
@@ -10,6 +10,8 @@ const COURIERS = 'pages/shop/distribute_mothods/distribute_mothods'
 const OPEN = 'pages/shop/open_distribute/open_distribute'
 const HOURS = 'pages/store/timeManage/timeManage'
 const DISH = 'pages/shop/scanAddDishes/scanAddDishes'
+const SERVICE = 'pages/money/meituanoff/meituanoff'
+const SELECTION = 'pages/shop/selectPeisong/selectPeisong'
 
 const METHOD = '/v2/clients/delivery/shopMethod'
 const SHOP_SETTING = '/v2/clients/delivery/editShopSetting'
@@ -158,5 +160,39 @@ test.describe('opening takeout', () => {
     // the settings took the open-takeout page's place: back leads home
     await app.evaluate(() => (window as unknown as { __kit: { navigateBack(): Promise<void> } }).__kit.navigateBack())
     await expect.poll(() => topRoute(app)).toBe(HOME)
+  })
+})
+
+test.describe('takeout service and delivery selection', () => {
+  test('a store on aggregated delivery counts as open: the service page offers closing, not the agreement', async ({ app, standin }, testInfo) => {
+    await signIn(app, { phone: SETTLEMENT_OWNER.phone, password: SETTLEMENT_OWNER.password, closePopups: true })
+    await open(app, `/${SERVICE}`)
+    const page = screen(app, SERVICE)
+    await expect(page.getByRole('button', { name: '关闭外卖服务' })).toBeVisible()
+    await expect(app.locator('.takeout-switch__popup:visible')).toHaveCount(0)
+    await shot(app, testInfo, 'takeout-service')
+    await settled(app)
+    expect(await methodsSent(standin)).toEqual([])
+  })
+
+  test('a closed store sees the agreement, whose count-down holds the agree button', async ({ app }, testInfo) => {
+    await signIn(app, { phone: TAKEOUT_OWNER.phone, password: TAKEOUT_OWNER.password, closePopups: true })
+    await open(app, `/${SERVICE}`)
+    const popup = app.locator('.takeout-switch__popup:visible')
+    await expect(popup).toContainText('开通外卖功能服务协议')
+    await expect(popup.locator('[data-test="accept"]')).toContainText('S 确认')
+    await shot(app, testInfo, 'takeout-agreement')
+    await popup.locator('[data-test="accept"]').tap()
+    await expect(toast(app)).toContainText('请在倒计时结束后再重试!')
+  })
+
+  test('the selection page shows the service of its query and the store’s own settings', async ({ app }, testInfo) => {
+    await signIn(app, { closePopups: true })
+    await open(app, `/${SELECTION}?id=2`)
+    const page = screen(app, SELECTION)
+    await expect(page).toContainText('商家自送')
+    await expect(page.locator('[data-test="default"]')).toHaveClass(/van-switch--on/)
+    await expect(page.locator('[data-test="default"]')).toHaveClass(/van-switch--disabled/)
+    await shot(app, testInfo, 'selection')
   })
 })
