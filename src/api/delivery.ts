@@ -4,10 +4,9 @@
 //
 //   const shops = await loadDeliveryShops(store_id, QUIET)
 //   if (shops.kind === 'accepted') rows = withStatus(rows, method, shops.data)
-import { ask, type AskOptions, type Outcome } from '@/qovBase/libs/request/ask'
-import type { ApiName } from '@/qovBase/libs/request/api'
-import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
+import type { AskOptions } from '@/qovBase/libs/request/ask'
 import type { UserInfo } from '@/store/types'
+import { askRead, codeIs, isRecord, numberOrNull, plainText, recordOf, rowsOf } from './read'
 
 /** `DeliveryMethod` codes of a store's takeout. */
 export const METHOD = {
@@ -120,42 +119,13 @@ export const QUIET: AskOptions = { loading: false, verifyLogin: false, refusal: 
 
 // ---- reading the replies ------------------------------------------------------------------------------
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return ''
-}
-
-function numberOrNull(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || value.trim() === '') return null
-  const n = Number(value.trim())
-  return Number.isFinite(n) ? n : null
-}
-
-const recordOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {})
-
-function rowsOf<T>(value: unknown, row: (record: Record<string, unknown>) => T): T[] {
-  return (Array.isArray(value) ? value : []).filter(isRecord).map(row)
-}
-
-async function askRead<T>(name: ApiName, fields: object, read: (data: unknown) => T, options: AskOptions): Promise<Outcome<T>> {
-  const outcome = await ask<unknown>(name, fields, options)
-  if (outcome.kind !== 'accepted') return outcome
-  try {
-    return { kind: 'accepted', data: read(outcome.data), msg: outcome.msg }
-  } catch {
-    return { kind: 'failed', status: 200, reason: 'body' }
-  }
-}
-
 export function readShop(record: Record<string, unknown>): DeliveryShop {
   return {
     order_method: numberOrNull(record.order_method),
     status: numberOrNull(record.status),
-    status_text: text(record.status_text),
-    delivery_service_codes: text(record.delivery_service_codes).trim(),
-    poiName: text(record.poiName),
+    status_text: plainText(record.status_text),
+    delivery_service_codes: plainText(record.delivery_service_codes).trim(),
+    poiName: plainText(record.poiName),
   }
 }
 
@@ -173,18 +143,18 @@ export function readShops(data: unknown): DeliveryShop[] {
 const COLOUR = /^#[0-9A-Fa-f]{6}$/
 
 export function readCourier(record: Record<string, unknown>): CourierPlatform {
-  const color = text(record.color).trim()
+  const color = plainText(record.color).trim()
   return {
-    value: text(record.value).trim(),
-    label: text(record.label),
-    price: text(record.price).trim(),
-    tag: text(record.tag),
+    value: plainText(record.value).trim(),
+    label: plainText(record.label),
+    price: plainText(record.price).trim(),
+    tag: plainText(record.tag),
     color: COLOUR.test(color) ? color : '',
   }
 }
 
 export function readCategories(value: unknown): CategoryNode[] {
-  return rowsOf(value, (record) => ({ value: text(record.value), label: text(record.label), children: readCategories(record.children) }))
+  return rowsOf(value, (record) => ({ value: plainText(record.value), label: plainText(record.label), children: readCategories(record.children) }))
 }
 
 // ---- the requests ------------------------------------------------------------------------------------

@@ -152,6 +152,10 @@ describe('reading delivery replies', () => {
     expect(readShops({ list: [{ order_method: 11, status: 40 }], total: 1 }).map((s) => s.order_method)).toEqual([11])
   })
 
+  it('reads fields that are no text as empty, never as a record's name', () => {
+    expect(readCourier({ value: 'uupt', label: { zh: 'UU' }, price: ['8.00'], tag: null })).toMatchObject({ label: '', price: '', tag: '' })
+  })
+
   it.each([
     ['#0699F6', '#0699F6'],
     ['red', ''],
