@@ -152,7 +152,7 @@ describe('reading delivery replies', () => {
     expect(readShops({ list: [{ order_method: 11, status: 40 }], total: 1 }).map((s) => s.order_method)).toEqual([11])
   })
 
-  it('reads fields that are no text as empty, never as a record's name', () => {
+  it('reads fields that are no text as empty, never as a record’s name', () => {
     expect(readCourier({ value: 'uupt', label: { zh: 'UU' }, price: ['8.00'], tag: null })).toMatchObject({ label: '', price: '', tag: '' })
   })
 
