@@ -210,6 +210,20 @@ describe('courier platform choice', () => {
     expect(fx.store.app_skip).toEqual({ aggregatedCourier: 'bingex' })
   })
 
+  it('says nothing and goes nowhere when the change is taken after the merchant left', async () => {
+    const { w } = await openPage(COURIERS, { as: SETTLEMENT_OWNER.phone, merchant: true, asEntry: true, query: { method: 'dada' }, below: 'pages/index/my' })
+    await tap(w.get('[data-courier="uupt"]'))
+    await tap(w.get('[data-test="confirm"]'))
+    fx.standin.script(COURIER_EDIT, [{ delayMs: 300 }])
+    await w.get('[data-test="submit"]').trigger('click')
+    await navigateBack()
+    await settled()
+    expect(sentForms(COURIER_EDIT)).toHaveLength(1)
+    expect(openRoutes()).toEqual(['pages/index/my'])
+    expect(toasts()).not.toContain('设置成功')
+    expect(fx.store.app_skip).not.toEqual({ aggregatedCourier: 'uupt' })
+  })
+
   it('shows the refusal of a change and stays', async () => {
     const { w } = await open('dada')
     fx.standin.script(COURIER_EDIT, [refused('该平台暂不可用')])
