@@ -6,6 +6,7 @@ import { register as categories } from './categories'
 import { register as config } from './config'
 import { register as content } from './content'
 import { register as coupon } from './coupon'
+import { register as delivery } from './delivery'
 import { register as devices } from './devices'
 import { register as duizhang } from './duizhang'
 import { register as firstbind } from './firstbind'
@@ -62,4 +63,5 @@ export const handlerModules: HandlerModule[] = [
   tables,
   categories,
   shareCode,
+  delivery,
 ]
