@@ -2,7 +2,8 @@
 // The date sweep: the unit tests and the journeys about the seeded "today" once at each of a list of instants,
 // with the machine's clock moved there by Debian's faketime (installed here when it is missing, as the browser
 // is by ensure.mjs). The clock is moved by an offset from the real time, so it runs on from the instant and
-// every process of a run (Vitest's workers, the stand-ins, the app servers) reads the same moved clock.
+// every process of a run (Vitest's workers, the stand-ins, the app servers) reads the same moved clock. The
+// journeys' browser keeps its own clock: the project "machine-clock" starts it, and the stand-in's, at the instant.
 //
 //   node scripts/dateSweep.mjs                        every instant of INSTANTS, unit tests and journeys
 //   node scripts/dateSweep.mjs 2027-01-01T00:00:30+08:00 ...   these instants instead
@@ -70,6 +71,21 @@ function at(instant, cmd, cmdArgs, env = {}) {
   return run('faketime', ['-f', `${offset >= 0 ? '+' : ''}${offset}`, cmd, ...cmdArgs], env)
 }
 
+const SHANGHAI_MS = 8 * 3600_000
+const MINUTE_MS = 60_000
+
+/**
+ * Where each journey starts its clocks (the stand-in's and the browser's). A journey takes up to a minute, so
+ * one that started at a last second would be about the next day from its first tap: the journeys of an instant
+ * in the last minute of a Shanghai day start at the beginning of that minute, and end on the day they began.
+ */
+function journeyStart(instant) {
+  const ms = Date.parse(instant)
+  const intoDay = (ms + SHANGHAI_MS) % (24 * 3600_000)
+  const lastMinute = 24 * 3600_000 - MINUTE_MS
+  return new Date(intoDay > lastMinute ? ms - (intoDay - lastMinute) : ms).toISOString()
+}
+
 const results = []
 for (const { at: instant, what } of instants) {
   const result = { instant, what }
@@ -78,11 +94,13 @@ for (const { at: instant, what } of instants) {
     result.unit = at(instant, 'npx', ['vitest', 'run']) === 0
   }
   if (wantE2e) {
-    console.log(`\n=== seeded-today journeys at ${instant} (${what})`)
-    // E2E_SWEEP adds the project "machine-clock": the seeded-today journeys with both clocks at the moved time
+    const start = journeyStart(instant)
+    console.log(`\n=== seeded-today journeys at ${instant} (${what})${start === new Date(instant).toISOString() ? '' : `, each starting at ${start}`}`)
+    // E2E_SWEEP_AT adds the project "machine-clock": the seeded-today journeys with both clocks started there.
+    // The two hour projects run as well: their clocks are pinned, so a journey that reads the machine's shows.
     result.e2e =
       at(instant, 'npx', ['playwright', 'test', '--reporter=list', '--project=machine-clock', '--project=after-shanghai-midnight', '--project=before-shanghai-midnight'], {
-        E2E_SWEEP: '1',
+        E2E_SWEEP_AT: start,
       }) === 0
   }
   results.push(result)
