@@ -28,11 +28,14 @@ function record(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {}
 }
 
+/** One page of a list, as the paged list takes it: its rows and, when the reply says, the count in all. */
 export interface Page<T> {
   rows: T[]
-  /** the list's total as the reply gives it (0 when it gives none) */
-  total: number
+  total?: number
 }
+
+/** Lists are asked quietly: the paged list shows its own indicator and messages, once it knows a reply is wanted. */
+const QUIET = { refusal: 'silent', failure: 'silent' } as const
 
 // ---- Meituan orders ----------------------------------------------------------------------------------------
 
@@ -121,7 +124,8 @@ function mapAccepted<A, B>(outcome: Outcome<A>, read: (data: A) => B): Outcome<B
 
 function pageOf<T>(data: unknown, read: (raw: unknown) => T): Page<T> {
   const d = record(data)
-  return { rows: list(d.list).map(read), total: num(d.total) }
+  const total = Number(d.total)
+  return d.total !== undefined && d.total !== null && d.total !== '' && Number.isFinite(total) ? { rows: list(d.list).map(read), total } : { rows: list(d.list).map(read) }
 }
 
 export interface MeituanOrderQuery {
@@ -135,9 +139,9 @@ export interface MeituanOrderQuery {
   number: number
 }
 
-/** One page of the Meituan orders; a refusal shows its message as a failure toast. */
+/** One page of the Meituan orders (with the loading indicator; the list shows the messages). */
 export async function loadMeituanOrders(query: MeituanOrderQuery): Promise<Outcome<Page<MeituanOrder>>> {
-  return mapAccepted(await ask('mer_meituan_orderList', query, { refusal: 'fail-toast' }), (data) => pageOf(data, readMeituanOrder))
+  return mapAccepted(await ask('mer_meituan_orderList', query, QUIET), (data) => pageOf(data, readMeituanOrder))
 }
 
 /** One Meituan order for its detail page. */
@@ -262,13 +266,9 @@ export interface DishQuery {
   keyword: string
 }
 
-export const DISH_LOAD_FAILURE = '请求数据出错！'
-
-/** One page of dishes: a refusal shows its message, a lost request "请求数据出错！", both as failure toasts. */
+/** One page of dishes, quietly: the list shows "请求数据出错！" or the server's message itself. */
 export async function loadDishes(query: DishQuery): Promise<Outcome<Page<DishRow>>> {
-  const outcome = await ask('mer_shopGoodsList', query, { loading: false, refusal: 'fail-toast', failure: 'silent' })
-  if (outcome.kind === 'failed') show('fail-toast', DISH_LOAD_FAILURE)
-  return mapAccepted(outcome, (data) => pageOf(data, readDish))
+  return mapAccepted(await ask('mer_shopGoodsList', query, { loading: false, ...QUIET }), (data) => pageOf(data, readDish))
 }
 
 export type ShelfChange = 'del' | 'status'
@@ -364,11 +364,8 @@ export interface ElemeOrderQuery {
   limit: number
 }
 
-/**
- * One page of the Ele.me orders. A reply without data is an empty page; a refusal shows its message as a
- * failure toast.
- */
-export async function loadElemeOrders(query: ElemeOrderQuery): Promise<Outcome<ElemeOrder[]>> {
+/** One page of the Ele.me orders, quietly (the list shows the messages). A reply without data is an empty page. */
+export async function loadElemeOrders(query: ElemeOrderQuery): Promise<Outcome<Page<ElemeOrder>>> {
   let outcome: Outcome<unknown>
   try {
     const body = await secondHostPost(SECOND_HOST_PATHS.getElmOrder, { ...query })
@@ -376,9 +373,10 @@ export async function loadElemeOrders(query: ElemeOrderQuery): Promise<Outcome<E
   } catch {
     outcome = { kind: 'failed', status: 0, reason: 'network' }
   }
-  if (outcome.kind === 'refused' || outcome.kind === 'expired') show('fail-toast', outcome.msg)
-  else if (outcome.kind === 'failed') show('fail-toast', FAILURE_TEXT)
-  return mapAccepted(outcome, (data) => list(data).map(readElemeOrder))
+  // the second host ends no session: its 101 is a refusal like any other, with its message
+  if (outcome.kind === 'expired') outcome = { kind: 'refused', code: 101, msg: outcome.msg, data: null }
+  // the replies carry no total: a short page is the last
+  return mapAccepted(outcome, (data) => ({ rows: list(data).map(readElemeOrder) }))
 }
 
 export type ElemeAction = 'resolve' | 'reject' | 'agreeRefund' | 'refuseRefund'
