@@ -184,31 +184,26 @@ export function printOrder(orderId: string, deviceId: string): Promise<Outcome<u
 
 // ---- binding posters ---------------------------------------------------------------------------------------
 
-/** The QR text of a binding or release reply (`data.url`); `hasData` tells a reply without any data apart. */
+/** The QR text of a binding or release reply (`data.url`). */
 export interface PosterAddress {
   url: string
-  hasData: boolean
 }
 
-function posterAddress(data: unknown): PosterAddress {
-  return { url: text(record(data).url), hasData: data !== undefined && data !== null }
-}
+/** A release answer: a refusal tells whether it carried data at all (none: the store never applied). */
+export type ReleaseAnswer = Outcome<PosterAddress> | { kind: 'refused'; code: number | string; msg: string; data: unknown; applied: boolean }
 
-/** The outcome with its data read as a poster address, a refusal's data included. */
-function withAddress(outcome: Outcome<unknown>): Outcome<PosterAddress> {
-  if (outcome.kind === 'accepted') return { ...outcome, data: posterAddress(outcome.data) }
-  if (outcome.kind === 'refused') return { ...outcome, data: posterAddress(outcome.data) }
-  return outcome
-}
+const posterAddress = (data: unknown): PosterAddress => ({ url: text(record(data).url) })
 
 /** The binding address of the Meituan store map. */
 export async function loadMeituanStoreMap(): Promise<Outcome<PosterAddress>> {
-  return withAddress(await ask('mer_meituan_storemap', { order_method: MEITUAN }, { refusal: 'silent', failure: 'silent' }))
+  return mapAccepted(await ask('mer_meituan_storemap', { order_method: MEITUAN }, { refusal: 'silent', failure: 'silent' }), posterAddress)
 }
 
-/** The release address; a refusal keeps whether it carried data (none: the store never applied). */
-export async function loadMeituanRelease(): Promise<Outcome<PosterAddress>> {
-  return withAddress(await ask('mer_meituan_releasebinding', { order_method: MEITUAN }, { refusal: 'silent' }))
+/** The release address of the Meituan binding. */
+export async function loadMeituanRelease(): Promise<ReleaseAnswer> {
+  const outcome = await ask('mer_meituan_releasebinding', { order_method: MEITUAN }, { refusal: 'silent' })
+  if (outcome.kind === 'refused') return { ...outcome, applied: outcome.data !== undefined && outcome.data !== null }
+  return mapAccepted(outcome, posterAddress)
 }
 
 // ---- dishes of the takeout store pages ---------------------------------------------------------------------
@@ -395,18 +390,19 @@ export function elemeOrderAction(action: ElemeAction, fields: { order_id: string
   return second(path, { ...fields }, 'silent')
 }
 
-/** Whether the store's Ele.me shop is bound (code 1). Nothing is shown. */
+/** Whether the store's Ele.me shop is bound (code 1); a test without an answer shows "出错". */
 export function queryElemeAuth(storeId: unknown): Promise<Outcome<unknown>> {
-  return second(SECOND_HOST_PATHS.queryAuth, { store_id: storeId }, 'silent', 'silent')
+  return second(SECOND_HOST_PATHS.queryAuth, { store_id: storeId }, 'silent')
 }
 
 /** The Ele.me binding address: the top-level `url` of whatever reply comes (empty when it has none). */
 export async function loadElemeLogin(): Promise<Outcome<string>> {
   try {
     const body: unknown = await secondHostPost(SECOND_HOST_PATHS.eleLogin, {})
-    if (!isRecord(body)) return { kind: 'failed', status: 200, reason: 'body' }
-    return { kind: 'accepted', data: text(body.url), msg: text(body.msg) }
+    if (isRecord(body)) return { kind: 'accepted', data: text(body.url), msg: text(body.msg) }
   } catch {
-    return { kind: 'failed', status: 0, reason: 'network' }
+    // shown below
   }
+  show('toast', FAILURE_TEXT)
+  return { kind: 'failed', status: 0, reason: 'network' }
 }

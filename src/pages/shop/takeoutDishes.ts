@@ -22,9 +22,12 @@ export function categoryColumn(categories: readonly DishCategory[] | null): Dish
   return categories ? [{ name: '全部', id: '' }, ...categories] : []
 }
 
-/** Both columns' height in layout units: twice the screen height less 210. */
-export function columnHeight(screenHeight: number): number {
-  return 2 * (screenHeight - 210)
+/**
+ * Both columns' height: twice the screen height less 210, in layout units (750 to the screen's width), so
+ * in pixels on a phone of `screenWidth`.
+ */
+export function columnHeight(screenHeight: number, screenWidth = 750): number {
+  return Math.max(0, Math.round((2 * (screenHeight - 210) * screenWidth) / 750))
 }
 
 /** A deleted dish counts as off the shelf, whatever its shelf state. */

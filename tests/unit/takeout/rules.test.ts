@@ -126,7 +126,7 @@ describe('the dishes tab', () => {
   it('puts "全部" first, and shows no column when the categories did not load', () => {
     expect(categoryColumn([{ name: '热菜', id: '3' }])).toEqual([{ name: '全部', id: '' }, { name: '热菜', id: '3' }])
     expect(categoryColumn(null)).toEqual([])
-    expect(columnHeight(800)).toBe(1180)
+    expect([columnHeight(800), columnHeight(800, 375), columnHeight(100, 375)]).toEqual([1180, 590, 0])
   })
 
   it('reads a dish row with its thumbnail', () => {
