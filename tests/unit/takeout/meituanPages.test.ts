@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentEntry } from '@/kit/router'
+import QovDateRange from '@/components/qov-date-range/qov-date-range.vue'
 import { SETTLEMENT_OWNER, TAKEOUT_OWNER } from '../../../standin/seed/account'
 import { openPage, openRoutes, sent, sentForms, settled, until, usePages, type Account } from '../harness'
 
@@ -35,6 +36,37 @@ describe('Meituan store: orders', () => {
     expect(w.findAll('.mt-card [data-test="state"]').map((s) => s.text())).toEqual(['#待接单', '#已接单', '#已配送', '#已完成', '#已取消'])
     expect(w.find('.mt-card [data-test="count"]').text()).toBe('共2件商品')
     expect(sentForms('mer_deviceList')).toEqual([expect.objectContaining({ type: '打印机', merchant_type: '0' })])
+  })
+
+  it('asks nothing for "自定义" until a range is confirmed, then sends its days; "全部" sends 0', async () => {
+    const { w } = await open(STORE)
+    const menu = async (index: number, option: string) => {
+      await w.findAll('.van-dropdown-menu__item')[index].trigger('click')
+      await settled()
+      await w.findAll('.van-dropdown-item__option').find((o) => o.text() === option)!.trigger('click')
+      await settled()
+    }
+    await menu(0, '自定义')
+    expect(sent('mer_meituan_orderList')).toHaveLength(1)
+    const picker = w.findComponent(QovDateRange)
+    expect(picker.props('show')).toBe(true)
+    picker.vm.$emit('confirm', ['2026/12/01 00:00', '2026/12/31 23:59'])
+    await settled()
+    expect(sentForms('mer_meituan_orderList').at(-1)).toMatchObject({ time_limit: 'select', time_start: '2026-12-01', time_end: '2026-12-31', p: '1' })
+    // chosen again, it opens the picker again; cancelled, it leaves the list as it is
+    picker.vm.$emit('update:show', false)
+    await settled()
+    await menu(0, '自定义')
+    expect(picker.props('show')).toBe(true)
+    picker.vm.$emit('cancel')
+    picker.vm.$emit('update:show', false)
+    await settled()
+    expect(sent('mer_meituan_orderList')).toHaveLength(2)
+    await menu(0, '全部')
+    expect(sentForms('mer_meituan_orderList').at(-1)).toMatchObject({ time_limit: '0' })
+    expect(sentForms('mer_meituan_orderList').at(-1)).not.toHaveProperty('time_start')
+    await menu(1, '新订单')
+    expect(sentForms('mer_meituan_orderList').at(-1)).toMatchObject({ time_limit: '0', status: '2' })
   })
 
   it('prints at once on the one printer, without opening the order', async () => {
