@@ -146,6 +146,17 @@ describe('Meituan store: dishes', () => {
     expect(w.find('.qov-loading').exists()).toBe(false)
   })
 
+  it('shows under the mask how many batches are in, with no total to go by', async () => {
+    const { w } = await open(STORE, fruit, { current: '1' })
+    fx.standin.script('/mer/meituan/addMeituanGoodsAll', [{}, { delayMs: 300 }])
+    fx.fakes.autoAnswerModals('confirm')
+    await button(w, '一键同步美团菜品')!.trigger('click')
+    await until(() => w.find('[data-test="batches"]').exists() && w.find('[data-test="batches"]').text() === '已同步1批', 'one batch in')
+    expect(w.find('.qov-loading__text').text()).toBe('加载中请耐心等待')
+    await settled()
+    expect(w.find('.qov-loading').exists()).toBe(false)
+  })
+
   it('cancelling the question imports nothing', async () => {
     const { w } = await open(STORE, fruit, { current: '1' })
     fx.fakes.autoAnswerModals('cancel')
