@@ -96,6 +96,6 @@ export function seedMeituanOrders(): MeituanOrderSeed[] {
 export function seedMeituanShops(): Record<number, MeituanShopSeed> {
   return {
     [TAKEOUT_STORE_ID]: { poiName: '鹿溪鲜果(文一西路店)' },
-    [SETTLEMENT_STORE_ID]: { poiName: '鹿溪火锅(西溪店)' },
+    [SETTLEMENT_STORE_ID]: { poiName: '鹿溪火锅(紫金店)' },
   }
 }

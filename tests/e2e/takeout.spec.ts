@@ -41,7 +41,7 @@ test.describe('the Meituan store', () => {
     const first = screen.locator('.mt-card').first()
     await expect(first.locator('[data-test="state"]')).toHaveText('#待接单')
     await expect(first.locator('[data-test="count"]')).toHaveText('共3件商品')
-    await expect(app.locator(`.kit-page[data-route="${MEITUAN}"] .kit-title-bar__title`)).toHaveText('鹿溪火锅(西溪店)')
+    await expect(app.locator(`.kit-page[data-route="${MEITUAN}"] .kit-title-bar__title`)).toHaveText('鹿溪火锅(紫金店)')
     await app.screenshot({ path: testInfo.outputPath('meituan-orders.png') })
 
     await first.getByRole('button', { name: '打印' }).tap()
