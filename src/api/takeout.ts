@@ -3,36 +3,13 @@
 // orders on the second host. Each function sends one request and reads its reply once into typed records, so
 // the pages switch on an outcome and never unwrap a reply themselves.
 import { ask, FAILURE_TEXT, outcomeOf, show, type Outcome, type Shown } from '@/qovBase/libs/request/ask'
-import { isRecord } from '@/qovBase/libs/request/fields'
 import { getthumbImage } from '@/qovBase/function/media'
 import { SECOND_HOST_PATHS, secondHostPost, type SecondHostFields } from '@/qovBase/function/secondHost'
 import { parseLoose } from './looseJson'
-
-// ---- readers (private) -------------------------------------------------------------------------------------
-
-function text(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return typeof value === 'object' ? '' : String(value)
-}
-
-function num(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {}
-}
+import { isRecord, listOf, mapAccepted, numberOf, pageOf, plainText as text, recordOf as record, rowsOf, type ReplyPage } from './read'
 
 /** One page of a list, as the paged list takes it: its rows and, when the reply says, the count in all. */
-export interface Page<T> {
-  rows: T[]
-  total?: number
-}
+export type Page<T> = ReplyPage<T>
 
 /** Lists are asked quietly: the paged list shows its own indicator and messages, once it knows a reply is wanted. */
 const QUIET = { refusal: 'silent', failure: 'silent' } as const
@@ -94,7 +71,7 @@ function meituanDishes(value: unknown): MeituanDish[] {
       return []
     }
   }
-  return list(parsed).filter(isRecord).map(meituanDish)
+  return rowsOf(parsed, meituanDish)
 }
 
 export function readMeituanOrder(raw: unknown): MeituanOrder {
@@ -103,7 +80,7 @@ export function readMeituanOrder(raw: unknown): MeituanOrder {
     id: text(r.id),
     store_id: text(r.store_id),
     orderId: text(r.orderId),
-    status: num(r.status),
+    status: numberOf(r.status),
     status_text: text(r.status_text),
     status_desc: text(r.status_desc),
     total: text(r.total),
@@ -116,16 +93,6 @@ export function readMeituanOrder(raw: unknown): MeituanOrder {
     recipientPhone: text(r.recipientPhone),
     recipientAddress: text(r.recipientAddress),
   }
-}
-
-function mapAccepted<A, B>(outcome: Outcome<A>, read: (data: A) => B): Outcome<B> {
-  return outcome.kind === 'accepted' ? { kind: 'accepted', data: read(outcome.data), msg: outcome.msg } : outcome
-}
-
-function pageOf<T>(data: unknown, read: (raw: unknown) => T): Page<T> {
-  const d = record(data)
-  const total = Number(d.total)
-  return d.total !== undefined && d.total !== null && d.total !== '' && Number.isFinite(total) ? { rows: list(d.list).map(read), total } : { rows: list(d.list).map(read) }
 }
 
 export interface MeituanOrderQuery {
@@ -171,9 +138,7 @@ export interface Printer {
 export async function loadPrinters(merchantType: 0 | 1): Promise<Outcome<Printer[]>> {
   const outcome = await ask('mer_deviceList', { type: '打印机', merchant_type: merchantType }, { loading: false, refusal: 'silent', failure: 'silent' })
   return mapAccepted(outcome, (data) =>
-    list(record(data).list)
-      .filter(isRecord)
-      .map((d) => ({ id: text(d.id), title: text(d.title) })),
+    rowsOf(record(data).list, (d) => ({ id: text(d.id), title: text(d.title) })),
   )
 }
 
@@ -235,8 +200,8 @@ export function readDish(raw: unknown): DishRow {
     goods_stock_num: text(r.goods_stock_num),
     goods_price_min: text(r.goods_price_min),
     goods_line_price_min: text(r.goods_line_price_min),
-    goods_status: num(r.goods_status),
-    is_delete: num(r.is_delete),
+    goods_status: numberOf(r.goods_status),
+    is_delete: numberOf(r.is_delete),
     image: getthumbImage(r.image),
   }
 }
@@ -245,9 +210,7 @@ export function readDish(raw: unknown): DishRow {
 export async function loadDishCategories(): Promise<Outcome<DishCategory[]>> {
   const outcome = await ask('mer_shopCategoryList', {}, { refusal: 'silent', failure: 'silent' })
   return mapAccepted(outcome, (data) =>
-    list(record(data).list)
-      .filter(isRecord)
-      .map((c) => ({ name: text(c.name), id: text(c.id) })),
+    rowsOf(record(data).list, (c) => ({ name: text(c.name), id: text(c.id) })),
   )
 }
 
@@ -271,17 +234,6 @@ export type ShelfChange = 'del' | 'status'
 /** Turns a dish's deleted flag ("del") or its shelf state ("status") over; the page shows the message. */
 export function changeShelf(goodsId: string, type: ShelfChange): Promise<Outcome<unknown>> {
   return ask('mer_shopGoodsDel', { goods_id: goodsId, type }, { refusal: 'silent', failure: 'silent' })
-}
-
-/** One batch of the Meituan dish import, from `offset`; the import shows what it ends with. */
-export function importMeituanBatch(storeId: unknown, offset: number, limit: number): Promise<Outcome<unknown>> {
-  return ask('mer_meituan_addMeituanGoodsAll', { offset, limit, store_id: storeId, order_method: MEITUAN }, { loading: false, refusal: 'silent', failure: 'silent' })
-}
-
-/** One batch of the Ele.me dish import, page `page`; `more` is the server's `data.continue` equal to 1. */
-export async function importElemeBatch(page: number, limit: number): Promise<Outcome<{ more: boolean }>> {
-  const outcome = await ask('mer_addElementGoods', { page, limit }, { loading: false, refusal: 'silent', failure: 'silent' })
-  return mapAccepted(outcome, (data) => ({ more: num(record(data).continue) === 1 }))
 }
 
 // ---- Ele.me orders on the second host ----------------------------------------------------------------------
@@ -333,7 +285,7 @@ export function readElemeOrder(raw: unknown): ElemeOrder {
   const r = record(raw)
   const detail = parseLoose(r.detail)
   const phones = parseLoose(r.consignee_phones)
-  const groups = detail.readable ? list(detail.value).map((g) => list(record(g).items).map(elemeItem)) : []
+  const groups = detail.readable ? listOf(detail.value).map((g) => listOf(record(g).items).map(elemeItem)) : []
   return {
     id: text(r.id),
     order_id: text(r.order_id),
@@ -347,7 +299,7 @@ export function readElemeOrder(raw: unknown): ElemeOrder {
     description: text(r.description),
     total_price: text(r.total_price),
     address: text(r.address),
-    phone: phones.readable ? text(list(phones.value)[0]) : '',
+    phone: phones.readable ? text(listOf(phones.value)[0]) : '',
   }
 }
 
@@ -371,7 +323,7 @@ export async function loadElemeOrders(query: ElemeOrderQuery): Promise<Outcome<P
   // the second host ends no session: its 101 is a refusal like any other, with its message
   if (outcome.kind === 'expired') outcome = { kind: 'refused', code: 101, msg: outcome.msg, data: null }
   // the replies carry no total: a short page is the last
-  return mapAccepted(outcome, (data) => ({ rows: list(data).map(readElemeOrder) }))
+  return mapAccepted(outcome, (data) => ({ rows: listOf(data).map(readElemeOrder), total: undefined }))
 }
 
 export type ElemeAction = 'resolve' | 'reject' | 'agreeRefund' | 'refuseRefund'
