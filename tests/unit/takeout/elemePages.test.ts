@@ -92,6 +92,8 @@ describe('Ele.me store: orders', () => {
     const refunding = () => card(w, '番茄炒蛋')!
     await refunding().findAll('.van-button').find((b) => b.text() === '拒绝退款')!.trigger('click')
     await settled()
+    // the card still shows the refund asked: its buttons stay blocked
+    expect(refunding().findAll('.van-button').map((b) => b.attributes('disabled'))).toEqual(['', ''])
     await refunding().findAll('.van-button').find((b) => b.text() === '拒绝退款')!.trigger('click')
     await settled()
     expect(json('/api/element/refuseRefund')).toEqual([expect.objectContaining({ season: '其他原因' })])
