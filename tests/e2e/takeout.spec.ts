@@ -60,6 +60,8 @@ test.describe('the Meituan store', () => {
     await expect(detail.locator('[data-test="dish"]')).toHaveCount(3)
     await expect(detail).toContainText(`订单编号:${number}`)
     await expect(detail.locator('[data-test="fee"]')).toHaveText('￥3.5')
+    // a dish without a picture shows the placeholder, loaded
+    await expect.poll(() => detail.locator('.mtinfo__dish-image').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect((await sent(standin, '/mer/meituan/orderInfo')).map((e) => e.form.orderId)).toEqual([number])
     await app.screenshot({ path: testInfo.outputPath('meituan-detail.png') })
   })
