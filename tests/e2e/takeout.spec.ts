@@ -13,6 +13,8 @@ const MEITUAN = 'pages/shop/mtutils/mtutils'
 const DETAIL = 'pages/shop/mtorder/mtorderinfo'
 const MEITUAN_AUTH = 'pages/shop/mtauth/mtauth'
 const ELEME = 'pages/shop/elmorder/elmorder'
+const ELEME_AUTH = 'pages/shop/eleauth/eleauth'
+const MEITUAN_LIST = 'pages/shop/mtorder/mtorder'
 
 type Kit = { navigateTo(o: { url: string }): Promise<void> }
 
@@ -151,5 +153,35 @@ test.describe('the Ele.me store', () => {
     await expect(toast(app)).toContainText('订单已取消')
     await expect(accepted.locator('[data-test="state"]')).toHaveText('#已失效')
     expect((await sent(standin, '/api/element/reject')).map((e) => e.json)).toEqual([expect.objectContaining({ store_id: 2001, season: 'restaurantTooBusy' })])
+  })
+})
+
+test.describe('the other takeout screens', () => {
+  test('the Meituan order list and the Ele.me binding poster of an unbound shop', async ({ app, standin }, testInfo) => {
+    await signIn(app, { phone: TAKEOUT_OWNER.phone, password: TAKEOUT_OWNER.password, closePopups: true })
+    const list = await openPage(app, `/${MEITUAN_LIST}`, MEITUAN_LIST)
+    await expect(list.locator('.mt-card').first().locator('[data-test="state"]')).toHaveText('#商家已收到')
+    await app.screenshot({ path: testInfo.outputPath('meituan-list.png') })
+
+    const poster = await openPage(app, `/${ELEME_AUTH}`, ELEME_AUTH)
+    await expect(app.locator(`.kit-page[data-route="${ELEME_AUTH}"] .kit-title-bar__title`)).toHaveText('绑定饿了么')
+    await expect(poster.locator('[data-test="qrcode"] canvas')).toBeVisible()
+    await expect(poster.getByRole('button', { name: '保存图片' })).toBeVisible()
+    await app.screenshot({ path: testInfo.outputPath('eleme-poster.png') })
+    expect((await sent(standin, '/api/element/login')).length).toBe(1)
+  })
+
+  test("a bound Ele.me shop's dishes and its release picture", async ({ app }, testInfo) => {
+    await signIn(app, { closePopups: true })
+    const dishes = await openPage(app, `/${ELEME}?current=1`, ELEME)
+    await expect(dishes.locator('.dish-card').first()).toBeVisible()
+    await expect(dishes.getByRole('button', { name: '一键同步饿了么菜品' })).toBeVisible()
+    await app.screenshot({ path: testInfo.outputPath('eleme-dishes.png') })
+
+    const release = await openPage(app, `/${ELEME_AUTH}`, ELEME_AUTH)
+    await expect(app.locator(`.kit-page[data-route="${ELEME_AUTH}"] .kit-title-bar__title`)).toHaveText('解除绑定')
+    await expect(release.locator('.auth-poster__picture')).toBeVisible()
+    await expect(release.getByRole('button', { name: '保存图片' })).toHaveCount(0)
+    await app.screenshot({ path: testInfo.outputPath('eleme-release.png') })
   })
 })
