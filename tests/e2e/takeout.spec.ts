@@ -125,6 +125,21 @@ test.describe('the Meituan authorization', () => {
   })
 })
 
+test.describe('the Meituan authorization without its background', () => {
+  test('a poster whose background did not come is not saved', async ({ app, standin }) => {
+    await standin.script('/uploads/poster/meituan-binding.png', [{ status: 500 }])
+    await signIn(app, { closePopups: true })
+    const screen = await openPage(app, `/${MEITUAN_AUTH}`, MEITUAN_AUTH)
+    await expect(screen.locator('[data-test="placeholder"]')).toBeVisible()
+    let downloads = 0
+    app.on('download', () => downloads++)
+    await screen.getByRole('button', { name: '保存图片' }).tap()
+    await expect(toast(app)).toContainText('图片保存失败，请重新尝试!')
+    await settled(app)
+    expect(downloads).toBe(0)
+  })
+})
+
 test.describe('the Ele.me store', () => {
   test('a mended order shows its three items and one beyond repair shows without them; the list works', async ({ app, standin }, testInfo) => {
     await signIn(app, { closePopups: true })
