@@ -14,6 +14,7 @@ import { register as goods } from './goods'
 import { register as home } from './home'
 import { register as hub } from './hub'
 import { register as lists } from './lists'
+import { register as meituan } from './meituan'
 import { register as merchant } from './merchant'
 import { register as news } from './news'
 import { register as qrpay } from './qrpay'
@@ -64,4 +65,5 @@ export const handlerModules: HandlerModule[] = [
   categories,
   shareCode,
   delivery,
+  meituan,
 ]
