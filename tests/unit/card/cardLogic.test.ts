@@ -6,7 +6,7 @@ import { NO_IMAGE } from '@/qovBase/function/media'
 import { isCardAmount, previewOffer } from '@/pages/card/add/cardForm'
 import { flowMenus, startFlowQuery, startMarks } from '@/pages/card/cardList/flowMenus'
 import { statusSwitch } from '@/pages/card/info/cardStatus'
-import { buttonLive, fundQuestion } from '@/pages/card/xy/fundMode'
+import { buttonLive, fundQuestion } from '@/components/fund-agreement/fundMode'
 import { ruleFailure } from './rules'
 
 describe('card amounts', () => {
