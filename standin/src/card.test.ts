@@ -67,6 +67,12 @@ describe('recharge cards', () => {
     expect((await ask('mer_cardInfo', { id: 999 })).msg).toBe('充值卡不存在')
   })
 
+  it('names the buyers of a card from its sales', async () => {
+    const buyers = await listOf('mer_couponUser', { backtype: 2, coupon_id: 805, tabIndex: 0, p: 1, number: 10 })
+    expect(buyers.list.map((m) => [m.nickname, m.coupon_count])).toEqual([['王大锤', 1]])
+    expect((await listOf('mer_couponUser', { backtype: 2, coupon_id: 806, tabIndex: 0 })).total).toBe(0)
+  })
+
   it("keeps another store's cards out", async () => {
     const other = await signIn(session.standin.url, TAKEOUT_OWNER.phone, TAKEOUT_OWNER.password)
     expect((await ask('mer_cardInfo', { id: 801 }, other)).code).toBe(0)
