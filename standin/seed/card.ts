@@ -124,15 +124,17 @@ const NAMES: Record<number, string> = Object.fromEntries([DEMO_OWNER, ...DEMO_CA
 
 const add = (a: string, b: string) => ((Math.round(Number(a) * 100) + Math.round(Number(b) * 100)) / 100).toFixed(2)
 
+/** Today's movements lie within this many minutes before the moment of seeding. */
+const TODAY_SPAN_MINUTES = 10
+
 /**
- * Today's movements lie the given minutes back, the larger the earlier, and never before midnight; earlier
- * days' at 11:00 and that many minutes.
+ * Today's movements lie the given minutes back, the larger the earlier; just after midnight the span shrinks
+ * to the time since, so they stay on the day and in their order. Earlier days' at 11:00 and that many minutes.
  */
 function momentOf(now: Date, daysAgo: number, minute: number): Date {
-  const midnight = startOfDay(now)
   if (daysAgo > 0) return new Date(startOfDay(now, -daysAgo).getTime() + (11 * 60 + minute) * 60000)
-  const back = now.getTime() - minute * 60000
-  return back >= midnight.getTime() ? new Date(back) : new Date(midnight.getTime() + (60 - minute) * 1000)
+  const span = Math.min(now.getTime() - startOfDay(now).getTime(), TODAY_SPAN_MINUTES * 60000)
+  return new Date(now.getTime() - Math.round((span * minute) / TODAY_SPAN_MINUTES))
 }
 
 function tradeOf(id: number, sequence: number, row: MovementRow, at: Date, card: RechargeCardSeed, member: CardMember): TradeRecord {

@@ -113,6 +113,24 @@ describe('card money flow', () => {
     expect(today.list[0]).toMatchObject({ nickName: '王芳', pay_status_text: '支付成功', type_source: 'card' })
   })
 
+  it("keeps today's movements on the day, in their order, a few minutes after Shanghai's midnight", async () => {
+    session.standin.reset(new Date('2026-12-26T16:03:00Z'))
+    const token = await signIn(session.standin.url)
+    const body = await ask('mer_cardLogList', { time_limit: 'today', p: 1, number: 15 }, token)
+    const rows = (body.data as { list: Row[] }).list
+    expect(rows).toHaveLength(7)
+    expect(rows.every((e) => String(e.created_at).startsWith('2026-12-27 00:0'))).toBe(true)
+    expect(rows.map((e) => e.remark)).toEqual([
+      '储值卡消费：开业体验卡',
+      '储值卡消费：店庆充值卡',
+      '储值卡售卡：开业体验卡',
+      '储值卡售卡：会员储值卡',
+      '赠送金额：会员储值卡',
+      '储值卡售卡：店庆充值卡',
+      '赠送金额：店庆充值卡',
+    ])
+  })
+
   it('adds up to what the recharge-card reconciliation reports for the same day', async () => {
     const day = formatDate(startOfDay(platformNow()))
     const figures = ((await ask('mer_orderDuizhangCardV2', { time_start: day, time_end: day, merchant_id: 0, query_type: 2 })).data as Row).info as {
