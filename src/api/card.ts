@@ -2,9 +2,8 @@
 // fund mode, the card money flow, the package with its figures, editor, save and wallet sync, the package
 // notice and the members' balances. Each reply is read once here into typed records.
 import { getthumbImage, istomedia, NO_AVATAR } from '@/qovBase/function/media'
-import { ask, type AskOptions, type Outcome } from '@/qovBase/libs/request/ask'
-import type { ApiName } from '@/qovBase/libs/request/api'
-import { isRecord } from '@/qovBase/libs/request/fields'
+import { ask, type Outcome } from '@/qovBase/libs/request/ask'
+import { LIST_ASK, amountText, askRead, countOf, mapAccepted, numberOf, pageOf, recordOf, text, type Field, type ReplyPage, type ReplyRecord } from './read'
 
 // ---------------------------------------------------------------------------------------------------------
 // Records
@@ -141,16 +140,10 @@ export interface CardBalance {
   money_sum: string
 }
 
-/** One page of a paged reply. */
-export interface CardListPage<Row> {
-  rows: Row[]
-  total: number | undefined
-}
-
 // ---------------------------------------------------------------------------------------------------------
 // Readers
 
-function readCard(row: Record<string, unknown>): RechargeCard {
+function readCard(row: ReplyRecord): RechargeCard {
   const deduct = text(row.deduct)
   const money = text(row.money)
   return {
@@ -166,19 +159,19 @@ function readCard(row: Record<string, unknown>): RechargeCard {
   }
 }
 
-export function readCardPage(data: unknown): CardListPage<RechargeCard> {
+export function readCardPage(data: Field): ReplyPage<RechargeCard> {
   return pageOf(data, readCard)
 }
 
-export function readCardDetail(data: unknown): RechargeCard {
+export function readCardDetail(data: Field): RechargeCard {
   return readCard(recordOf(recordOf(data).info))
 }
 
-export function readFundModeTime(data: unknown): string {
+export function readFundModeTime(data: Field): string {
   return text(recordOf(data).money_card_use_time)
 }
 
-export function readFlowPage(data: unknown): CardListPage<CardFlowEntry> {
+export function readFlowPage(data: Field): ReplyPage<CardFlowEntry> {
   return pageOf(data, (row) => ({
     id: text(row.id),
     avatar: getthumbImage(row.avatarUrl, NO_AVATAR),
@@ -190,7 +183,7 @@ export function readFlowPage(data: unknown): CardListPage<CardFlowEntry> {
   }))
 }
 
-function readPackage(value: unknown): CardPackage {
+function readPackage(value: Field): CardPackage {
   const row = recordOf(value)
   const pick = (field: keyof CardPackage) => (row[field] === undefined || row[field] === null || row[field] === '' ? String(PACKAGE_DEFAULTS[field]) : text(row[field]))
   return {
@@ -207,7 +200,7 @@ function readPackage(value: unknown): CardPackage {
   }
 }
 
-export function readPackageInfo(data: unknown): { package: CardPackage; figures: PackageFigures } {
+export function readPackageInfo(data: Field): { package: CardPackage; figures: PackageFigures } {
   const record = recordOf(data)
   const figures = recordOf(record.moneyInfo)
   const figure = (field: keyof PackageFigures) => text(figures[field]) || '0'
@@ -218,43 +211,34 @@ export function readPackageInfo(data: unknown): { package: CardPackage; figures:
 }
 
 /** The swatches of a colour-name-to-hex map, in the map's order. */
-export function swatchesOf(colours: unknown): Swatch[] {
+export function swatchesOf(colours: Field): Swatch[] {
   return Object.entries(recordOf(colours)).map(([value, hex]) => ({ name: text(hex), value }))
 }
 
-export function readPackageEditor(data: unknown): PackageEditor {
+export function readPackageEditor(data: Field): PackageEditor {
   const record = recordOf(data)
   return { package: readPackage(record.info), swatches: swatchesOf(record.color_text) }
 }
 
-export function readNotice(data: unknown): PackageNotice {
+export function readNotice(data: Field): PackageNotice {
   const info = recordOf(recordOf(data).info)
   return { description: text(info.description), url: text(info.url), title: text(info.title) }
 }
 
-/** Yuan with two decimals, as the balances show them. */
-function twoDecimals(value: unknown): string {
-  const n = numberOrNull(value)
-  return n === null ? '0.00' : (Math.round(n * 100) / 100).toFixed(2)
-}
-
-export function readBalancePage(data: unknown): CardListPage<CardBalance> {
+export function readBalancePage(data: Field): ReplyPage<CardBalance> {
   return pageOf(data, (row) => ({
     code: text(row.code),
     card_type: text(row.card_type),
     nickname: text(row.nickname),
     avatar: getthumbImage(row.avatar, NO_AVATAR),
-    money: twoDecimals(row.money),
-    money_give: twoDecimals(row.money_give),
+    money: amountText(row.money),
+    money_give: amountText(row.money_give),
     money_sum: text(row.money_sum),
   }))
 }
 
 // ---------------------------------------------------------------------------------------------------------
 // Requests
-
-/** A paged list's request: no indicator and no message of its own (the list shows them). */
-const LIST: AskOptions = { loading: false, refusal: 'silent', failure: 'silent' }
 
 export interface CardListForm {
   /** 1 on sale, 0 off sale */
@@ -263,7 +247,7 @@ export interface CardListForm {
   number: number
 }
 
-export const loadCardList = (form: CardListForm) => askRead('mer_cardList', form, readCardPage, LIST)
+export const loadCardList = (form: CardListForm) => askRead('mer_cardList', form, readCardPage, LIST_ASK)
 
 /** Adds a card; a refusal shows its message in the one-button dialog, a lost request "出错". */
 export const addCard = (card: NewCard) => askRead('mer_cardAdd', card, () => null)
@@ -278,7 +262,7 @@ export const setCardStatus = (id: string, status: 0 | 1) => askRead('mer_cardEdi
 export const chooseFundMode = (useType: FundMode, storeId: string) =>
   askRead('mer_cardEditUseType', { use_type: useType, store_id: storeId }, readFundModeTime, { loading: false })
 
-export const loadCardFlow = (query: CardFlowQuery & { p: number; number: number }) => askRead('mer_cardLogList', query, readFlowPage, LIST)
+export const loadCardFlow = (query: CardFlowQuery & { p: number; number: number }) => askRead('mer_cardLogList', query, readFlowPage, LIST_ASK)
 
 /** The store's package with its figures; any refusal means the store has none, and is not shown. */
 export const loadCardPackage = (storeId: string) =>
@@ -312,49 +296,4 @@ export interface BalanceForm {
   number: number
 }
 
-export const loadBalances = (form: BalanceForm) => askRead('mer_cardRollList', form, readBalancePage, LIST)
-
-// ---------------------------------------------------------------------------------------------------------
-// Tolerant field reads (until the shared reader module lands)
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function numberOrNull(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || value.trim() === '') return null
-  const n = Number(value.trim())
-  return Number.isFinite(n) ? n : null
-}
-
-function numberOf(value: unknown): number {
-  return numberOrNull(value) ?? 0
-}
-
-function countOf(value: unknown): number {
-  return Math.max(0, Math.floor(numberOf(value)))
-}
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {}
-}
-
-function pageOf<Row>(data: unknown, row: (record: Record<string, unknown>) => Row): CardListPage<Row> {
-  const record = recordOf(data)
-  const list = Array.isArray(record.list) ? record.list : []
-  return { rows: list.filter(isRecord).map(row), total: numberOrNull(record.total) ?? undefined }
-}
-
-function mapAccepted<T>(outcome: Outcome<unknown>, read: (data: unknown) => T): Outcome<T> {
-  if (outcome.kind !== 'accepted') return outcome
-  try {
-    return { kind: 'accepted', data: read(outcome.data), msg: outcome.msg }
-  } catch {
-    return { kind: 'failed', status: 200, reason: 'body' }
-  }
-}
-
-async function askRead<T>(name: ApiName, fields: object, read: (data: unknown) => T, options: AskOptions = {}): Promise<Outcome<T>> {
-  return mapAccepted(await ask<unknown>(name, fields, options), read)
-}
+export const loadBalances = (form: BalanceForm) => askRead('mer_cardRollList', form, readBalancePage, LIST_ASK)
