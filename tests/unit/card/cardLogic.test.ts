@@ -4,7 +4,8 @@ import { packageRules, hasLogo, saveFields, walletStates, withSwatch } from '@/c
 import { shippedPictureUrl } from '@/kit/assets'
 import { NO_IMAGE } from '@/qovBase/function/media'
 import { isCardAmount, previewOffer } from '@/pages/card/add/cardForm'
-import { flowMenus, startFlowQuery, startMarks } from '@/pages/card/cardList/flowMenus'
+import { marksFor } from '@/composables/useLedgerFilters'
+import { flowMenus, startFlowQuery } from '@/pages/card/cardList/flowMenus'
 import { statusSwitch } from '@/pages/card/info/cardStatus'
 import { buttonLive, fundQuestion } from '@/components/fund-agreement/fundMode'
 import { ruleFailure } from './rules'
@@ -72,9 +73,9 @@ describe('card flow filters', () => {
     ['opened from a card', { cardId: '805', dataType: '1' }, { time_limit: 'today', data_type: '1', card_id: '805' }],
   ])('%s', (_what, query, expected) => expect(startFlowQuery(query)).toMatchObject({ ...expected, store_id: '', u_id: '', time_start: '', time_end: '' }))
 
-  it('marks the period entry of today and no source, also when opened from a card', () => {
-    expect(startMarks(menus, startFlowQuery({ cardId: '805', dataType: '1' }))).toEqual([[2], []])
-    expect(startMarks(flowMenus({}, {}), startFlowQuery({}))).toEqual([[], []])
+  it('marks the period entry of today, not the server\'s own 全部 before it, and no source', () => {
+    expect(marksFor(menus, { ...startFlowQuery({}) })).toEqual([[2], []])
+    expect(marksFor(flowMenus({}, {}), { ...startFlowQuery({}) })).toEqual([[], []])
   })
 })
 

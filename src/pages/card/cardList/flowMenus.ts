@@ -26,15 +26,3 @@ export function startFlowQuery(query: { cardId?: string; dataType?: string }): C
     card_id: query.cardId ?? '',
   }
 }
-
-/**
- * The bar's first marks: the period entry whose value is the query's (so "today" is marked, not the server's
- * own "全部" that may lead its map), and no mark on the source menu.
- */
-export function startMarks(menus: HierarchyMenu[], query: CardFlowQuery): number[][] {
-  return menus.map((menu) => {
-    if (menu.tabname !== 'time_limit') return []
-    const index = menu.submenu.findIndex((entry) => String(entry.value) === query.time_limit)
-    return index < 0 ? [] : [index]
-  })
-}
