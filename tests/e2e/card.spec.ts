@@ -74,6 +74,13 @@ test.describe('recharge cards', () => {
       expect.objectContaining({ name: '周年庆充值卡', deduct: '.5', money: '0.5', body_desc: '', thumb: '1' }),
     ])
     await app.screenshot({ path: testInfo.outputPath('card-list.png') })
+
+    await page(app, LIST).locator('[data-test="card"]', { hasText: '至尊储值卡' }).locator('.card-face__name').tap()
+    const detail = page(app, 'pages/card/info/info')
+    await expect(detail.locator('.kit-title-bar__title')).toHaveText('至尊储值卡充值卡详情')
+    await expect(detail.locator('.card-info__value')).toHaveText(['1', '150.00'])
+    await expect(detail.getByRole('button', { name: '下架' })).toBeVisible()
+    await app.screenshot({ path: testInfo.outputPath('card-detail.png') })
   })
 
   test('a fund mode opens only after its own agreement is ticked, and hands over to the card list', async ({ app, standin }, testInfo) => {
@@ -158,6 +165,16 @@ test.describe('recharge cards', () => {
     expect(saved.form).toMatchObject({ id: '61', title: '鹿溪小馆储值卡', ali_card_id: 'ALI2026LX0061' })
     expect(saved.form.wx_card_id).toMatch(/^pWX/)
     expect(saved.form.logo_url).toMatch(/^\/uploads\//)
+    await dialog(app).getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => topRoute(app)).not.toBe(PACKAGE)
+
+    // the members' balances, highest first
+    await open(app, PACKAGE)
+    await page(app, PACKAGE).getByText('查看会员余额').tap()
+    const balances = page(app, 'pages/czCard/cardMoney/cardMoney')
+    await expect(balances.locator('[data-test="row"]').first()).toContainText('储值会员:张伟')
+    await expect(balances.locator('[data-test="row"]').first()).toContainText('￥1010.00')
+    await app.screenshot({ path: testInfo.outputPath('card-balances.png') })
   })
 })
 
