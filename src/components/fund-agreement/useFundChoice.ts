@@ -14,8 +14,10 @@ import { setGlobal } from '@/store/access'
 import { REDIRECT_DELAY_MS, fundQuestion } from './fundMode'
 
 export interface FundChoice {
-  /** the question is up, a mode request is out, or a mode was taken and the page is leaving */
+  /** the question is up or a mode request is out */
   busy: Ref<boolean>
+  /** a mode request is out */
+  sending: Ref<boolean>
   /** the mode was taken: the page waits for the card list */
   chosen: Ref<boolean>
   /** asks, then sends the mode; `named` is what the question names */
@@ -28,6 +30,7 @@ export function useFundChoice(): FundChoice {
   const timers = usePageTimers()
   const screen = useOwnScreen()
   const busy = ref(false)
+  const sending = ref(false)
   const chosen = ref(false)
 
   async function choose(useType: FundMode, named: string): Promise<void> {
@@ -36,7 +39,10 @@ export function useFundChoice(): FundChoice {
     try {
       const answer = await confirmModal(fundQuestion(named))
       if (!answer.confirm || screen.gone()) return
-      const outcome = await once('card:fund-mode', () => chooseFundMode(useType, String(store.userInfo.store_id ?? '')))
+      sending.value = true
+      const outcome = await once('card:fund-mode', () => chooseFundMode(useType, String(store.userInfo.store_id ?? ''))).finally(() => {
+        sending.value = false
+      })
       if (outcome.kind !== 'accepted') return
       // The merchant record is the merchant's, whatever screen is up: every later page reads the new mode.
       store.SET_USERINFO({ ...store.userInfo, money_card_use_type: useType, money_card_use_time: outcome.data })
@@ -51,5 +57,5 @@ export function useFundChoice(): FundChoice {
     }
   }
 
-  return { busy, chosen, choose }
+  return { busy, sending, chosen, choose }
 }
