@@ -36,7 +36,7 @@ const HOURS = [
 ]
 // Journeys on the push channel stay out: its client keeps time in a worker, which the browser's fake clock does
 // not reach, so the two clocks part by the hours set here and the connection drops.
-const SEEDED_TODAY = /\/(duizhang|records|anyHour)\.spec\.ts$/
+const SEEDED_TODAY = /\/(duizhang|records|card|anyHour)\.spec\.ts$/
 
 export default defineConfig<{ now: string | undefined }>({
   testDir: 'tests/e2e',

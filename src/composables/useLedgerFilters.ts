@@ -100,6 +100,16 @@ export interface LedgerFilterSpec {
   markEmpty?: readonly string[]
 }
 
+/**
+ * A ledger page whose menus are its own (the card money flow: period and source): it builds them from the
+ * configuration, and sets `state.query` to what it opens with before `loadMenus`.
+ */
+export interface OwnMenusSpec {
+  menus: () => FilterMenu[]
+  query: LedgerQuery
+  markEmpty?: readonly string[]
+}
+
 /** The filters' state: the mixin's data and the composable's reactive record. */
 export interface LedgerFilterState {
   query: LedgerQuery
@@ -111,12 +121,14 @@ export interface LedgerFilterState {
   pageSize: number
 }
 
-export function ledgerFilterState(spec: LedgerFilterSpec): LedgerFilterState {
-  return { query: ledgerQuery(spec.direction), defaultSelected: [], marks: [], held: null, pickerShown: false, pageSize: LEDGER_PAGE_SIZE }
+export function ledgerFilterState(spec: LedgerFilterSpec | OwnMenusSpec): LedgerFilterState {
+  const query = 'menus' in spec ? { ...spec.query } : ledgerQuery(spec.direction)
+  return { query, defaultSelected: [], marks: [], held: null, pickerShown: false, pageSize: LEDGER_PAGE_SIZE }
 }
 
 /** The ledger's menus for the signed-in account, from the configuration's code maps. */
-function menusFor(spec: LedgerFilterSpec): FilterMenu[] {
+function menusFor(spec: LedgerFilterSpec | OwnMenusSpec): FilterMenu[] {
+  if ('menus' in spec) return spec.menus()
   const store = useAppStore()
   const labels = store.configData[spec.labels]
   return ledgerMenus({
@@ -156,7 +168,7 @@ function cancelIn(state: LedgerFilterState): void {
   state.defaultSelected = JSON.parse(JSON.stringify(held.marks)) as unknown[]
 }
 
-function setMenus(state: LedgerFilterState, spec: LedgerFilterSpec, bar: FilterBarHandle | null | undefined): void {
+function setMenus(state: LedgerFilterState, spec: LedgerFilterSpec | OwnMenusSpec, bar: FilterBarHandle | null | undefined): void {
   const menus = menusFor(spec)
   bar?.qov_setFilterData(menus)
   state.marks = marksFor(menus, state.query, spec.markEmpty)
@@ -179,7 +191,7 @@ export interface LedgerFilters {
   cancelRange: () => void
 }
 
-export function useLedgerFilters(spec: LedgerFilterSpec, reload: () => void): LedgerFilters {
+export function useLedgerFilters(spec: LedgerFilterSpec | OwnMenusSpec, reload: () => void): LedgerFilters {
   const state = reactive(ledgerFilterState(spec)) as LedgerFilterState
   const filterBar = shallowRef<FilterBarHandle | null>(null)
   const store = useAppStore()

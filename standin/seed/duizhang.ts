@@ -1,24 +1,11 @@
 import { atHour, compactStamp, startOfDay } from '../src/calendar'
 import { formatDateTime } from '../src/timeLimit'
-import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID } from './account'
+import { DEMO_STORE_ID } from './account'
 
-// What the demo store's reconciliation pages add up: recharge cards sold and spent from, Douyin vouchers
-// sold, redeemed and settled, and government vouchers used at the counter. Everything is dated relative
-// to the moment of seeding, so "today", "this month" and older periods always hold something.
-
-/** A sale of a recharge card ("buy") or a payment from card balances ("spend"). */
-export interface CardMovement {
-  store_id: number
-  merchant_id: number
-  at: string
-  kind: 'buy' | 'spend'
-  /** 20 orders to be settled, 10 orders not settled */
-  settle: 20 | 10
-  /** the bought part (buy: paid; spend: from the bought balance) */
-  paid: string
-  /** the gift part (buy: given with the card; spend: from the gift balance) */
-  gift: string
-}
+// What the demo store's reconciliation pages add up besides its recharge cards (those are the card book's,
+// seed/card.ts): Douyin vouchers sold, redeemed and settled, and government vouchers used at the counter.
+// Everything is dated relative to the moment of seeding, so "today", "this month" and older periods always
+// hold something.
 
 export interface DouyinVoucher {
   store_id: number
@@ -51,33 +38,6 @@ function momentOf(now: Date, daysAgo: number, step: number): Date {
   if (daysAgo > 0) return atHour(now, -daysAgo, 11, step % 60, 0)
   const midnight = startOfDay(now).getTime()
   return new Date(Math.min(now.getTime(), Math.max(midnight + (step + 1) * 1000, now.getTime() - (step + 1) * 60000)))
-}
-
-type CardRow = [daysAgo: number, kind: CardMovement['kind'], settle: CardMovement['settle'], paid: string, gift: string, by: number]
-
-const CARD_ROWS: CardRow[] = [
-  [0, 'buy', 20, '500.00', '50.00', DEMO_OWNER.id],
-  [0, 'buy', 20, '200.00', '10.00', DEMO_CASHIERS[0].id],
-  [0, 'spend', 20, '86.50', '8.00', DEMO_OWNER.id],
-  [0, 'buy', 10, '100.00', '0.00', DEMO_CASHIERS[1].id],
-  [0, 'spend', 10, '35.00', '0.00', DEMO_CASHIERS[1].id],
-  [1, 'buy', 20, '1000.00', '150.00', DEMO_OWNER.id],
-  [1, 'spend', 20, '120.00', '20.00', DEMO_CASHIERS[0].id],
-  [3, 'spend', 10, '60.00', '5.00', DEMO_OWNER.id],
-  [40, 'buy', 20, '300.00', '30.00', DEMO_OWNER.id],
-  [40, 'spend', 20, '45.00', '0.00', DEMO_OWNER.id],
-]
-
-export function seedCardMovements(now: Date): CardMovement[] {
-  return CARD_ROWS.map(([daysAgo, kind, settle, paid, gift, by], i) => ({
-    store_id: DEMO_STORE_ID,
-    merchant_id: by,
-    at: formatDateTime(momentOf(now, daysAgo, i)),
-    kind,
-    settle,
-    paid,
-    gift,
-  }))
 }
 
 type DouyinRow = [soldDaysAgo: number, price: string, redeemedDaysAgo: number | null, settledDaysAgo: number | null, fee: string]

@@ -188,7 +188,8 @@ export interface TradeRecord {
   order_type: number
   /** 1 paid, 2 waiting for the customer, 31 refunded */
   pay_status: 1 | 2 | 31
-  type_source: PayChannelRecord['ways_source']
+  /** the channel, or "card" for a payment from a recharge-card balance */
+  type_source: PayChannelRecord['ways_source'] | 'card'
   /** the channel's name */
   type_desc: string
   ways_type: number

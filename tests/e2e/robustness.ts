@@ -50,6 +50,13 @@ export type Area = keyof typeof AREAS
 // The entry page only decides where to go; it is covered by the sign-in journeys.
 const skipped = new Set(['pages/index/transfer'])
 
+/** Pages that load nothing without a query are opened with one that reaches their load (seeded records). */
+const QUERIES: Record<string, string> = {
+  'pages/card/info/info': 'id=801&thumb=1',
+  'pages/card/cardList/cardList': 'cardId=801&dataType=1',
+  'pages/czCard/addCard/addCard': 'id=61',
+}
+
 const claimed = (route: string) => Object.values(AREAS).some((prefixes) => prefixes.some((p) => route.startsWith(p)))
 
 /** The routes one file covers: an area's, or (null) every built route no area claims. */
@@ -168,7 +175,7 @@ const reLaunch = (app: Page, route: string) =>
     })
     w.__toastWatch.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
     return w.__kit.reLaunch({ url })
-  }, '/' + route)
+  }, '/' + route + (QUERIES[route] ? `?${QUERIES[route]}` : ''))
 
 /** The page's main actions: its buttons (Vant's and those the page names as actions), the first few. */
 async function mainActions(app: Page): Promise<number> {

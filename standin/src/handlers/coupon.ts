@@ -1,6 +1,7 @@
 import type { StandinApp } from '../app'
 import type { CouponSeed, StoreMemberSeed } from '../../seed/coupon'
 import { callerStore } from '../areaState'
+import { cardMovementsOf } from '../cardBook'
 import { formatDateTime } from '../calendar'
 import { platformNow } from '../clock'
 import { couponData, couponState, priceBill, voucherRefusal } from '../couponState'
@@ -192,8 +193,12 @@ export function register(app: StandinApp): void {
     const members = data.members.filter((m) => m.store_id === storeId)
     let rows: Array<StoreMemberSeed & { coupon_count: number }>
     if (trimmed(ctx.fields.backtype) === '2') {
-      // The buyers of a recharge card: the stand-in keeps no cards, so every card has the same three buyers.
-      rows = members.slice(0, 3).map((m) => ({ ...m, coupon_count: 1 }))
+      // The buyers of a recharge card, from its sales in the card book; each with the number they bought.
+      const sales = cardMovementsOf(ctx.state, storeId ?? 0).filter((m) => m.card_id === id && m.kind === 'buy')
+      rows = members.flatMap((m) => {
+        const bought = sales.filter((sale) => sale.member_id === m.id).length
+        return bought > 0 ? [{ ...m, coupon_count: bought }] : []
+      })
     } else {
       const tab = trimmed(ctx.fields.tabIndex)
       const claims = data.claims.filter((c) => c.coupon_id === id && (tab === '1' ? c.used : tab === '2' ? !c.used : true))

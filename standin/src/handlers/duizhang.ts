@@ -1,33 +1,28 @@
 import { endOfDay, startOfDay } from '../calendar'
 import { platformNow } from '../clock'
 import type { StandinApp } from '../app'
-import {
-  seedCardMovements,
-  seedDouyinVouchers,
-  seedVoucherUses,
-  type CardMovement,
-  type DouyinVoucher,
-  type VoucherUseRecord,
-} from '../../seed/duizhang'
+import type { CardMovement } from '../../seed/card'
+import { seedDouyinVouchers, seedVoucherUses, type DouyinVoucher, type VoucherUseRecord } from '../../seed/duizhang'
 import { areaState, callerStore } from '../areaState'
+import { cardMovementsOf } from '../cardBook'
 import { cents, yuan } from '../money'
 import { page } from '../paging'
 import { ok, refuse, TEXTS, trimmed } from '../replies'
 import { inPeriod, parseDateTime, type Period } from '../timeLimit'
 
-// Reconciliation of the counter's side businesses: recharge cards, Douyin vouchers and the government
-// vouchers used in collections. (The store's own collection figures are answered with the trades.)
-// The rows are seeded alongside each fresh state, so a reset brings them back.
+// Reconciliation of the counter's side businesses: recharge cards (from the card book, which the card money
+// flow reads too), Douyin vouchers and the government vouchers used in collections. (The store's own
+// collection figures are answered with the trades.) The rows are seeded alongside each fresh state, so a reset
+// brings them back.
 
 interface Books {
-  cards: CardMovement[]
   douyin: DouyinVoucher[]
   vouchers: VoucherUseRecord[]
 }
 
 const booksOf = areaState((): Books => {
   const now = platformNow()
-  return { cards: seedCardMovements(now), douyin: seedDouyinVouchers(now), vouchers: seedVoucherUses(now) }
+  return { douyin: seedDouyinVouchers(now), vouchers: seedVoucherUses(now) }
 })
 
 /**
@@ -79,9 +74,7 @@ export function register(app: StandinApp): void {
     if (storeId === null) return refuse(TEXTS.noStore)
     const period = boundsPeriod(ctx.fields)
     const cashier = Number(ctx.fields.merchant_id ?? 0) || 0
-    const movements = booksOf(ctx.state).cards.filter(
-      (m) => m.store_id === storeId && (cashier === 0 || m.merchant_id === cashier) && inPeriod(m.at, period),
-    )
+    const movements = cardMovementsOf(ctx.state, storeId).filter((m) => (cashier === 0 || m.merchant_id === cashier) && inPeriod(m.at, period))
     return ok({ info: cardFigures(movements) })
   })
 

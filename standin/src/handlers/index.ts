@@ -3,6 +3,7 @@ import { register as activity } from './activity'
 import { register as articles } from './articles'
 import { register as bank } from './bank'
 import { register as categories } from './categories'
+import { register as card } from './card'
 import { register as config } from './config'
 import { register as content } from './content'
 import { register as coupon } from './coupon'
@@ -53,6 +54,7 @@ export const handlerModules: HandlerModule[] = [
   records,
   activity,
   coupon,
+  card,
   staff,
   devices,
   wallet,

@@ -10,6 +10,7 @@ import {
 } from '../../seed/records'
 import { tradeNumber } from '../../seed/trades'
 import { areaState, callerStore, merchantOf, storeOfMerchant } from '../areaState'
+import { cardTradeOf } from '../cardBook'
 import { devicesOf } from '../devicesBook'
 import type { Fields } from '../fields'
 import { cents, yuan } from '../money'
@@ -155,8 +156,10 @@ function refundEntryOf(refund: RefundRecord) {
   }
 }
 
+/** A collection of the store by its number: a trade, or the collection behind a recharge-card movement. */
 function tradeOf(state: StandinState, storeId: number, number: string): TradeRecord | undefined {
-  return number === '' ? undefined : state.trades.find((t) => t.out_trade_no === number && t.store_id === storeId)
+  if (number === '') return undefined
+  return state.trades.find((t) => t.out_trade_no === number && t.store_id === storeId) ?? cardTradeOf(state, storeId, number)
 }
 
 function refundOf(state: StandinState, storeId: number, number: string): RefundRecord | undefined {

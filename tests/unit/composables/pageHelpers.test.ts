@@ -6,6 +6,7 @@ import { useRowGuard } from '@/composables/useRowGuard'
 import { useCodeScan } from '@/composables/useCodeScan'
 import { useLedgerFilters } from '@/composables/useLedgerFilters'
 import type { FilterConfirm } from '@/components/qov-filter-bar/choice'
+import { allEntry, hierarchyMenu } from '@/components/qov-filter-bar/menus'
 
 let scope = effectScope()
 beforeEach(() => {
@@ -97,5 +98,18 @@ describe('useLedgerFilters', () => {
     expect([reloaded, filters.state.pickerShown, filters.state.query.time_limit]).toEqual([1, false, 'select'])
     expect(filters.state.query.time_start).toBe('2024-01-01 00:00:00')
     expect(filters.state.defaultSelected).toEqual([[0]])
+  })
+
+  it('takes a page\'s own menus and opening query, and hands the bar the marks of that query', async () => {
+    const bar = { menus: [] as unknown[], qov_setFilterData(menus: unknown[]) { this.menus = menus } }
+    const menus = () => [hierarchyMenu('时间范围', 'time_limit', [allEntry(), { name: '今天', value: 'today' }]), hierarchyMenu('流水来源', 'data_type', [allEntry(), { name: '售卡', value: '0' }])]
+    const query = { time_limit: 'today', time_start: '', time_end: '', data_type: '', card_id: '805' }
+    const filters = scope.run(() => useLedgerFilters({ menus, query }, () => undefined))!
+    filters.filterBar.value = bar
+    await filters.loadMenus()
+    expect(bar.menus).toHaveLength(2)
+    expect(filters.state.defaultSelected).toEqual([[1], []])
+    filters.confirm(choice({ data_type: '' }, 1))
+    expect(filters.state.query).toMatchObject({ data_type: '', card_id: '805', time_limit: 'today' })
   })
 })

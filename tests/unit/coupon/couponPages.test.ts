@@ -135,7 +135,7 @@ describe('members and sending', () => {
     await settled()
     expect(sentForms('mer_couponUser').at(-1)).toMatchObject({ tabIndex: '1', backtype: '1', coupon_id: '301' })
     expect(texts(w, '.member__name')).toEqual(['王小明', '张伟'])
-    const card = await openPage(MEMBERS, { as: 'owner', query: { backtype: '2', coupon_id: '7' }, asEntry: true })
+    const card = await openPage(MEMBERS, { as: 'owner', query: { backtype: '2', coupon_id: '801' }, asEntry: true })
     expect(card.w.find('[data-test="tab"]').exists()).toBe(false)
     expect(sentForms('mer_couponUser').at(-1)).toMatchObject({ tabIndex: '0', backtype: '2' })
     expect(card.w.text()).toContain('领取数量：1个')

@@ -48,6 +48,12 @@ export type Intent =
   | 'delivery:method'
   | 'delivery:courier'
   | 'delivery:auto-accept'
+  // recharge cards and the card package: one add, status change, fund mode, save and sync in flight each
+  | 'card:add'
+  | 'card:status'
+  | 'card:fund-mode'
+  | 'card-package:save'
+  | 'card-package:sync'
 
 /** Whether an action of this intent is running now. */
 export function inFlight(intent: Intent): boolean {
