@@ -55,6 +55,7 @@ const QUERIES: Record<string, string> = {
   'pages/card/info/info': 'id=801&thumb=1',
   'pages/card/cardList/cardList': 'cardId=801&dataType=1',
   'pages/czCard/addCard/addCard': 'id=61',
+  'pages/shop/mtorder/mtorderinfo': 'orderId=2701880000009501',
 }
 
 const claimed = (route: string) => Object.values(AREAS).some((prefixes) => prefixes.some((p) => route.startsWith(p)))
@@ -68,11 +69,6 @@ function routesOf(area: Area | null, built: string[]): string[] {
 
 /** Requests that move money: a burst of taps may send each at most once. Lists of them are reads. */
 const MONEY = /PayQr|ScanPay|[Rr]efund(?!OrderList|List)|moneyCash(?!List)|moneyPay|goldScoreCash|editRefundPass|meituan\/orderCancel|element\/reject/
-
-/** The query a page needs to reach its load, for the routes that load nothing without one. */
-const QUERIES: Record<string, string> = {
-  'pages/shop/mtorder/mtorderinfo': 'orderId=2701880000009501',
-}
 
 const addressOf = (route: string) => (QUERIES[route] ? `${route}?${QUERIES[route]}` : route)
 

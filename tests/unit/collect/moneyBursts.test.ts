@@ -1,6 +1,7 @@
 // A burst of taps on a money action is one intent: one page, one trade, one scan payment.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import QovQrcode from '@/components/qov-qrcode/qov-qrcode.vue'
 import { openPage, openRoutes, sent, settled, usePages } from '../harness'
 
 const KEYPAD = 'pages/home/ewmPay/ewmPay'
@@ -33,15 +34,16 @@ describe('a burst of taps', () => {
   })
 
   it('on a channel makes one trade', async () => {
-    const { w, vm } = await open(CODE_PAGE, { jine: '19.99' })
+    const { w } = await open(CODE_PAGE, { jine: '19.99' })
     burst(w, '[data-ways-type="2"]')
     await settled()
     expect(sent('mer_PayQr')).toHaveLength(1)
     // the trade that was made is the one on screen and the one asked about
     await vi.advanceTimersByTimeAsync(4000)
     await settled()
-    expect(vm.out_trade_no).toMatch(/^LX/)
-    expect(sent('mer_orderQuery').map((entry) => entry.form?.out_trade_no)).toEqual([vm.out_trade_no])
+    const asked = sent('mer_orderQuery').map((entry) => String(entry.form?.out_trade_no))
+    expect(asked).toEqual([expect.stringMatching(/^LX/)])
+    expect(String(w.findComponent(QovQrcode).props('text'))).toMatch(new RegExp(`/qr/${asked[0]}$`))
   })
 
   it('on 大额收款 scans once and sends one scan payment', async () => {

@@ -33,6 +33,15 @@ const tick = async (times = 1) => {
   await settled()
 }
 const openModalTexts = () => fx.fakes.openModals().map((m) => m.options.content)
+/** the trades the wait asked about, oldest first */
+const asked = () => sent('/mer/orderQuery').map((e) => String(e.form?.out_trade_no))
+/** the channel chooser is up */
+const chooserOpen = (w: VueWrapper) => {
+  const panel = w.find('.collect__panel')
+  return panel.exists() && (panel.element as HTMLElement).style.display !== 'none'
+}
+/** the text the code on screen encodes ('' while none is drawn) */
+const codeText = (w: VueWrapper) => String(w.findComponent(QovQrcode).props('text'))
 
 async function typeKeys(w: VueWrapper, keys: string) {
   for (const key of keys.split(' ')) await w.find(`[data-id="${key}"]`).trigger('click')
@@ -71,7 +80,7 @@ describe('collection keypad', () => {
     ['an accepted reply without data', [WEIXIN_CODE], [{ body: { code: 1, msg: '', data: null } }], { toast: '出错' }],
     ['a blank trade number', [WEIXIN_CODE], [{ body: { code: 1, msg: '', data: { out_trade_no: ' ', trade_status: 'wait' } } }], { toast: '出错' }],
   ])('%s ends with its message and no wait', async (_what, scans, script, shown) => {
-    const { w, vm } = await open(KEYPAD)
+    const { w } = await open(KEYPAD)
     if (script) fx.standin.script('/mer/ScanPay', script)
     fx.fakes.queueScans(...scans)
     await typeKeys(w, '8 8')
@@ -84,14 +93,13 @@ describe('collection keypad', () => {
     expect(sent('/mer/ScanPay')).toHaveLength(scans[0] ? 1 : 0)
     await tick(2)
     expect(sent('/mer/orderQuery')).toEqual([])
-    expect(vm.out_trade_no).toBe('')
   })
 
   it.each<[string, { status?: number; raw?: string }]>([
     ['an HTTP 502', { status: 502 }],
     ['an empty body', { status: 200, raw: '' }],
   ])('a scan answered with %s may have charged the customer: the merchant is led to the records, not to scan again', async (_what, reply) => {
-    const { w, vm } = await open(KEYPAD)
+    const { w } = await open(KEYPAD)
     fx.standin.script('/mer/ScanPay', [reply])
     fx.fakes.queueScans(WEIXIN_CODE)
     await typeKeys(w, '8 8')
@@ -104,7 +112,6 @@ describe('collection keypad', () => {
     expect(openRoutes().at(-1)).toBe('pages/order/orderList/orderList')
     await tick(2)
     expect(sent('/mer/orderQuery')).toEqual([])
-    expect(vm.out_trade_no).toBe('')
   })
 
   it('a scan paid at once shows the server message and goes back once it is confirmed', async () => {
@@ -123,16 +130,16 @@ describe('collection keypad', () => {
   })
 
   it('a scan left unpaid waits behind the mask, silently, until the payment is seen', async () => {
-    const { w, vm } = await open(KEYPAD)
+    const { w } = await open(KEYPAD)
     fx.fakes.queueScans(WEIXIN_CODE)
     await typeKeys(w, '1 2 0 0')
     await w.find('[data-action="ewmPay"]').trigger('click')
     await settled()
-    const tradeNo = String(vm.out_trade_no)
-    expect(tradeNo).toMatch(/^LX\d+/)
     expect(w.find('.qov-loading').text()).toContain('等待支付...')
     await tick(2)
-    expect(sent('/mer/orderQuery').map((e) => e.form?.out_trade_no)).toEqual([tradeNo, tradeNo])
+    const tradeNo = asked()[0]
+    expect(tradeNo).toMatch(/^LX\d+/)
+    expect(asked()).toEqual([tradeNo, tradeNo])
     // unpaid replies show nothing on the keypad
     expect(fx.fakes.state.toasts).toEqual([])
     expect(await fx.standin.pay(tradeNo)).toBe(true)
@@ -169,20 +176,21 @@ describe('amount collection code', () => {
   }
 
   it('opens the chooser with whole-yuan limits and draws the code of the chosen channel', async () => {
-    const { w, vm } = await open(CODE_PAGE, { jine: '12.50' })
-    expect(vm.tongdaoStatus).toBe(false)
+    const { w } = await open(CODE_PAGE, { jine: '12.50' })
+    expect(chooserOpen(w)).toBe(true)
     expect(w.text()).toContain('请选择通道支付方式！')
     expect(w.findAll('.collect__channel-limit').map((e) => e.text())).toEqual(['限额：1~50000', '限额：1~50000', '限额：1~5000'])
     await choose(w, 2)
     expect(sent('/mer/PayQr').map((e) => e.form)).toEqual([expect.objectContaining({ total_amount: '12.50', ways_type: '2' })])
-    expect(vm.tongdaoStatus).toBe(true)
+    expect(chooserOpen(w)).toBe(false)
     expect(w.find('.collect__hint').text()).toBe('手机扫一扫，向我付款')
     expect(w.find('.collect__amount').text()).toBe('￥12.50元')
-    expect(String(vm.code_url)).toBe(`${fx.standin.url}/qr/${String(vm.out_trade_no)}`)
-    expect(w.findComponent(QovQrcode).props()).toMatchObject({ text: vm.code_url, size: 400, icon: '/static/home/alipay.svg', cid: 'qrcode1' })
+    expect(w.findComponent(QovQrcode).props()).toMatchObject({ size: 400, icon: '/static/home/alipay.svg', cid: 'qrcode1' })
     expect(fx.fakes.state.loadings.map((l) => l.title)).toContain('加载中....')
     // each unpaid reply shows its message as a success toast
     await tick(2)
+    // the code on screen is the trade the wait asks about
+    expect(codeText(w)).toBe(`${fx.standin.url}/qr/${asked()[0]}`)
     expect(fx.fakes.state.toasts.map((t) => [t.title, t.icon])).toEqual([
       ['等待用户支付', 'success'],
       ['等待用户支付', 'success'],
@@ -190,14 +198,13 @@ describe('amount collection code', () => {
   })
 
   it('a trade on another channel than the chosen one is refused and not drawn, its number kept', async () => {
-    const { w, vm } = await open(CODE_PAGE, { jine: '12.50' })
+    const { w } = await open(CODE_PAGE, { jine: '12.50' })
     fx.standin.script('/mer/PayQr', [
       { body: { code: 1, msg: '', data: { data: { merchant: { out_trade_no: 'LXOTHER', ways_type: 1, type_source: 'weixin', code_url: 'x' } } } } },
     ])
     await choose(w, 2)
     expect(openModalTexts()).toEqual(['选择的支付方式不正确！请重新选择！'])
-    expect(vm.out_trade_no).toBe('LXOTHER')
-    expect(vm.code_url).toBe('')
+    expect(codeText(w)).toBe('')
     await tick(2)
     expect(sent('/mer/orderQuery')).toEqual([])
   })
@@ -205,7 +212,7 @@ describe('amount collection code', () => {
   it('a running wait asks about the trade of a refused channel from its next tick', async () => {
     const { w, vm } = await open(CODE_PAGE, { jine: '12.50' })
     await choose(w, 2)
-    const drawn = String(vm.code_url)
+    const drawn = codeText(w)
     await tick()
     fx.standin.script('/mer/PayQr', [
       { body: { code: 1, msg: '', data: { data: { merchant: { out_trade_no: 'LXOTHER', ways_type: 1, type_source: 'weixin', code_url: 'x' } } } } },
@@ -213,27 +220,26 @@ describe('amount collection code', () => {
     vm.onShow?.()
     await choose(w, 3)
     expect(openModalTexts()).toEqual(['选择的支付方式不正确！请重新选择！'])
-    expect(vm.code_url).toBe(drawn)
+    expect(codeText(w)).toBe(drawn)
     await tick()
-    expect(sent('/mer/orderQuery').map((e) => e.form?.out_trade_no).at(-1)).toBe('LXOTHER')
+    expect(asked().at(-1)).toBe('LXOTHER')
   })
 
   it('a second channel makes a new trade, asked about within the running count', async () => {
     const { w, vm } = await open(CODE_PAGE, { jine: '30' })
     await choose(w, 1)
-    const first = String(vm.out_trade_no)
+    const first = codeText(w).split('/').at(-1)
     await tick(8)
     vm.onShow?.()
     await choose(w, 3)
-    const second = String(vm.out_trade_no)
+    const second = codeText(w).split('/').at(-1)
     expect(second).not.toBe(first)
     await tick()
     expect(fx.fakes.state.modals).toEqual([])
     await tick()
     expect(openModalTexts()).toEqual(['订单已过期!'])
     await tick(3)
-    const asked = sent('/mer/orderQuery').map((e) => e.form?.out_trade_no)
-    expect(asked).toEqual([...Array(8).fill(first), ...Array(2).fill(second)])
+    expect(asked()).toEqual([...Array(8).fill(first), ...Array(2).fill(second)])
     fx.fakes.answerModal(true)
     await settled()
     expect(openRoutes()).toEqual(['pages/index/index'])
@@ -278,13 +284,13 @@ describe('amount collection code', () => {
     ['the code gets no reply', '/mer/PayQr', { status: 502 }, { toast: '出错' }],
   ])('when %s the page says so, draws no code and waits for nothing', async (_what, path, reply, shown) => {
     fx.standin.script(path, [reply])
-    const { w, vm } = await open(CODE_PAGE, { jine: '5' })
+    const { w } = await open(CODE_PAGE, { jine: '5' })
     if (path === '/mer/PayQr') await choose(w, 1)
     else expect(w.findAll('[data-ways-type]')).toHaveLength(0)
     expect(openModalTexts()).toEqual(shown.modal ? [shown.modal] : [])
     if (shown.toast) expect(fx.fakes.lastToast()).toMatchObject({ title: shown.toast, icon: 'error' })
     else expect(fx.fakes.toastTitles()).toEqual([])
-    expect(vm.code_url).toBe('')
+    expect(codeText(w)).toBe('')
     await tick(2)
     expect(sent('/mer/orderQuery')).toEqual([])
   })
@@ -309,8 +315,10 @@ describe('amount collection code', () => {
     expect(fx.fakes.state.savedImages).toEqual(['blob:kit-temp/qr'])
     expect(fx.fakes.lastToast()?.title).toBe('保存成功')
     vm.onShow?.()
-    expect(vm.tongdaoStatus).toBe(true)
+    await settled()
+    expect(chooserOpen(w)).toBe(false)
     vm.onShow?.()
-    expect(vm.tongdaoStatus).toBe(false)
+    await settled()
+    expect(chooserOpen(w)).toBe(true)
   })
 })

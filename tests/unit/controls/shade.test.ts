@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import QovShade from '@/components/qov-shade/qov-shade.vue'
 import { popPlacement } from '@/components/qov-shade/placement'
 import { installKitFakes, uninstallKitFakes } from '@/kit/testing'
@@ -50,19 +50,23 @@ describe('the long-press menu control', () => {
     },
   })
 
+  const shown = (w: VueWrapper, selector: string) => (w.find(selector).element as HTMLElement).style.display !== 'none'
+  const popUp = (w: VueWrapper) => w.find('.qov-shade__pop').classes().includes('qov-shade__pop--show')
+  const state = (w: VueWrapper) => [shown(w, '.qov-shade__mask'), popUp(w)]
+
   it('reads the index from the pressed row, shows the shade at once and the pop a moment later', async () => {
     const w = mount(Host, { attachTo: document.body })
     const row = w.find('.row-1').element as HTMLElement
     Object.defineProperty(row, 'offsetLeft', { value: 300 })
     row.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [{ clientY: 700 }] }))
-    const vm = w.vm as unknown as { picked: number; shade: InstanceType<typeof QovShade> }
+    await nextTick()
+    const vm = w.vm as unknown as { picked: number }
     expect(vm.picked).toBe(1)
-    expect(vm.shade.showShade).toBe(true)
-    expect(vm.shade.popStyle).toBe('bottom:100px;right:110px;')
-    expect(vm.shade.showPop).toBe(false)
-    await vi.advanceTimersByTimeAsync(10)
-    expect(vm.shade.showPop).toBe(true)
+    expect(state(w)).toEqual([true, false])
+    expect(w.find('.qov-shade__pop').attributes('style')).toContain('bottom: 100px')
     expect(w.find('.qov-shade__pop').attributes('style')).toContain('right: 110px')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(popUp(w)).toBe(true)
     expect(w.find('.menu').isVisible()).toBe(true)
     w.unmount()
   })
@@ -73,12 +77,12 @@ describe('the long-press menu control', () => {
     await vi.advanceTimersByTimeAsync(20)
     expect(w.vm.pickerIndex).toBe(4)
     await w.find('.qov-shade__mask').trigger('click')
-    expect(w.vm.showPop).toBe(false)
+    expect(popUp(w)).toBe(false)
     expect(w.vm.pickerIndex).toBe(-1)
     await vi.advanceTimersByTimeAsync(249)
-    expect(w.vm.showShade).toBe(true)
+    expect(shown(w, '.qov-shade__mask')).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    expect(w.vm.showShade).toBe(false)
+    expect(shown(w, '.qov-shade__mask')).toBe(false)
   })
 
   it('a press right after a hide is not closed by the earlier hide, and a hide before the pop keeps it shut', async () => {
@@ -88,9 +92,9 @@ describe('the long-press menu control', () => {
     press('1')
     w.vm._hidePop() // before the pop came up
     await vi.advanceTimersByTimeAsync(100)
-    expect(w.vm.showPop).toBe(false)
+    expect(popUp(w)).toBe(false)
     press('2')
     await vi.advanceTimersByTimeAsync(300)
-    expect([w.vm.showShade, w.vm.showPop, w.vm.pickerIndex]).toEqual([true, true, 2])
+    expect([...state(w), w.vm.pickerIndex]).toEqual([true, true, 2])
   })
 })

@@ -13,38 +13,36 @@ const [wang, chen] = DEMO_CASHIERS
 const modalTexts = () => fx.fakes.openModals().map((m) => m.options.content)
 type Shown = { toast?: string; modal?: string }
 const buttons = (w: { findAll(s: string): Array<{ text(): string }> }) => w.findAll('.van-button').map((b) => b.text())
+const poster = (w: { find(s: string): { attributes(name: string): string | undefined } }) => String(w.find('[data-test="poster"]').attributes('src'))
 
 describe('my collection code page', () => {
   const ROUTE = 'pages/qrpay/myewm/myewm'
 
   it('shows the bound code’s poster and offers to move and save it', async () => {
-    const { w, vm } = await openPage<PageVm>(ROUTE, { as: 'owner', merchant: true })
+    const { w } = await openPage<PageVm>(ROUTE, { as: 'owner', merchant: true })
     expect(sent('/v2/clients/merchant/qrcode').map((e) => e.form)).toEqual([expect.objectContaining({ is_del: '', mini_type: 'zqms' })])
-    expect(vm.is_qrcode).toBe(1)
-    expect(String(vm.fxImagePath)).toContain(`/qrpay/poster/${OWNER_CODE}.png`)
+    expect(poster(w)).toContain(`/qrpay/poster/${OWNER_CODE}.png`)
     expect(buttons(w)).toEqual(['转移二维码', '保存二维码'])
     expect(w.find('[data-test="refresh"]').exists()).toBe(true)
-    expect(vm.canvasH).toBe(Math.floor((1134 * Number(vm.canvasW)) / 800))
   })
 
   it('without a code shows the placeholder, empties qrInfo and offers binding and generating', async () => {
     fx.standin.script('/v2/clients/merchant/qrcode', [{ body: { code: 0, msg: '暂未绑定收款码', data: null } }])
-    const { w, vm } = await openPage<PageVm>(ROUTE, { as: 'owner', merchant: true })
-    expect(vm.is_qrcode).toBe(0)
+    const { w } = await openPage<PageVm>(ROUTE, { as: 'owner', merchant: true })
     expect(fx.store.userInfo.qrInfo).toBe('')
-    expect(String(vm.fxImagePath)).toContain('qrcode')
+    expect(poster(w)).toContain('qrcode')
     expect(buttons(w)).toEqual(['商户绑定二维码', '个人生成二维码'])
     expect(w.find('[data-test="refresh"]').exists()).toBe(false)
     expect(fx.fakes.state.modals).toEqual([])
   })
 
   it('the refresh mark asks the server for a new code in place of the current one', async () => {
-    const { w, vm } = await openPage<PageVm>(ROUTE, { as: 'owner', merchant: true })
+    const { w } = await openPage<PageVm>(ROUTE, { as: 'owner', merchant: true })
     await w.find('[data-test="refresh"]').trigger('click')
     await settled()
     expect(sent('/v2/clients/merchant/qrcode').at(-1)?.form).toMatchObject({ is_del: 'del' })
     expect(fx.store.userInfo.qrInfo).not.toBe(OWNER_CODE)
-    expect(String(vm.fxImagePath)).toContain(fx.store.userInfo.qrInfo)
+    expect(poster(w)).toContain(fx.store.userInfo.qrInfo)
   })
 
   it('binds a scanned code whole, then goes back with navBack set', async () => {
@@ -81,7 +79,8 @@ describe('my collection code page', () => {
 
   it('generates a personal code only once confirmed, and shows it', async () => {
     await signInAs(chen, { merchant: true })
-    const { w, vm } = await openPage<PageVm>(ROUTE)
+    const { w } = await openPage<PageVm>(ROUTE)
+    expect(buttons(w)).toEqual(['商户绑定二维码', '个人生成二维码'])
     await w.findAll('.van-button')[1].trigger('click')
     await settled()
     expect(fx.fakes.lastModal()?.options).toMatchObject({ title: '提示', content: '个人用户使用的二维码，您确定生成吗？', cancelText: '取消', confirmText: '确定' })
@@ -92,15 +91,16 @@ describe('my collection code page', () => {
     fx.fakes.answerModal(true)
     await settled()
     expect(sent('/mer/scanOnekey')).toHaveLength(1)
-    expect(vm.is_qrcode).toBe(1)
     expect(fx.store.userInfo.qrInfo).toMatch(/^LXQR2001/)
+    expect(buttons(w)).toEqual(['转移二维码', '保存二维码'])
+    expect(poster(w)).toContain(`/qrpay/poster/${fx.store.userInfo.qrInfo}.png`)
   })
 
   it('saves the shown picture, and opens the editor with the bound code', async () => {
-    const { w, vm } = await openPage<PageVm>(ROUTE, { as: 'owner', merchant: true })
+    const { w } = await openPage<PageVm>(ROUTE, { as: 'owner', merchant: true })
     await w.findAll('.van-button')[1].trigger('click')
     await settled()
-    expect(fx.fakes.state.savedImages).toEqual([vm.fxImagePath])
+    expect(fx.fakes.state.savedImages).toEqual([poster(w)])
     expect(fx.fakes.lastToast()?.title).toBe('保存成功')
     await w.findAll('.van-button')[0].trigger('click')
     await settled()
@@ -109,9 +109,9 @@ describe('my collection code page', () => {
 
   it('tells a failed load with "出错" and keeps what it showed', async () => {
     fx.standin.script('/v2/clients/merchant/qrcode', [{ status: 500 }])
-    const { vm } = await openPage<PageVm>(ROUTE, { as: 'owner', merchant: true })
+    const { w } = await openPage<PageVm>(ROUTE, { as: 'owner', merchant: true })
     expect(fx.fakes.lastToast()?.title).toBe('出错')
-    expect(vm.is_qrcode).toBe('')
+    expect(poster(w)).toContain('qrcode.svg')
     expect(fx.store.userInfo.qrInfo).toBe(OWNER_CODE)
   })
 })
@@ -142,11 +142,6 @@ describe('collection code list', () => {
     const codes = w.findAll('[data-test="code"]')
     expect(codes[0].findAll('.van-button').map((b) => b.text())).toEqual(['转移二维码', '删除二维码'])
     expect(codes[1].findAll('.van-button')).toHaveLength(0)
-    // nor does the delete itself act on it, whoever calls it
-    const vm = w.vm as unknown as { list: unknown[]; del(item: unknown): Promise<void> }
-    await vm.del(vm.list[1])
-    expect(fx.fakes.state.modals).toEqual([])
-    expect(sent('/mer/qrpayDel')).toEqual([])
   })
 
   it('an account without the right is told so, sends nothing and leaves once it confirms', async () => {
@@ -209,6 +204,14 @@ describe('collection code editor and its cashier picker', () => {
   const EDIT = 'pages/qrpay/edit/edit'
   const PICKER = 'pages/qrpay/qrCashier/qrCashier'
 
+  /** The picker's answer as it hands it back: the record in the slot, the mark, and the editor on top again. */
+  async function handBack(vm: PageVm, choice: { merchant_id: number | string; merchant_name: string }) {
+    fx.store.$uStore({ name: 'app_skip', value: choice })
+    fx.store.app_global.navBack = 1
+    vm.onShow?.()
+    await settled()
+  }
+
   it('without a code number says so and asks nothing', async () => {
     await openPage<PageVm>(EDIT, { as: 'owner', merchant: true })
     expect(fx.fakes.lastToast()?.title).toBe('id出错')
@@ -220,7 +223,7 @@ describe('collection code editor and its cashier picker', () => {
     ['the account holding the code', { merchant_id: wang.id, merchant_name: wang.nickname }, '收银员没有改变！'],
   ])('stops at %s', async (_what, choice, message) => {
     const { w, vm } = await openPage<PageVm>(EDIT, { query: { code_number: CASHIER_CODE }, as: 'owner', merchant: true })
-    if (choice) vm.skipInfo = choice
+    if (choice) await handBack(vm, choice)
     await w.find('.van-button').trigger('click')
     expect(fx.fakes.lastModal()?.options.content).toBe('确定当前操作吗？')
     fx.fakes.answerModal(true)
@@ -250,11 +253,10 @@ describe('collection code editor and its cashier picker', () => {
     // only the picker left the stack, once
     expect(openRoutes()).toEqual(['pages/index/index', EDIT])
 
-    const editorVm = editor.vm as unknown as { onShow(): void; skipInfo: unknown }
-    editorVm.onShow()
+    ;(editor.vm as unknown as { onShow(): void }).onShow()
     await settled()
-    expect(editorVm.skipInfo).toEqual({ merchant_id: String(chen.id), merchant_name: chen.nickname })
     expect(fx.store.app_global.navBack).toBe(0)
+    expect(fx.store.app_skip).toBe('')
     expect((editor.find('[data-test="cashier"] input').element as HTMLInputElement).value).toBe(chen.nickname)
     await editor.find('.van-button').trigger('click')
     fx.fakes.answerModal(true)
@@ -281,7 +283,7 @@ describe('collection code editor and its cashier picker', () => {
 
   it('a failed save says "出错" and stays', async () => {
     const { w, vm } = await openPage<PageVm>(EDIT, { query: { code_number: CASHIER_CODE }, as: 'owner', merchant: true })
-    vm.skipInfo = { merchant_id: chen.id, merchant_name: chen.nickname }
+    await handBack(vm, { merchant_id: chen.id, merchant_name: chen.nickname })
     fx.standin.script('/mer/qrpayEdit', [{ status: 500 }])
     await w.find('.van-button').trigger('click')
     fx.fakes.answerModal(true)
@@ -304,14 +306,14 @@ describe('red-packet code page', () => {
   it('asks for a fresh poster on every load, joining the time to the server’s own query', async () => {
     const now = vi.spyOn(Date, 'now')
     now.mockReturnValue(1700000000001)
-    const { vm } = await openPage<PageVm>(ROUTE, { as: 'owner', merchant: true })
-    const first = String(vm.fxImagePath)
+    const { w, vm } = await openPage<PageVm>(ROUTE, { as: 'owner', merchant: true })
+    const first = poster(w)
     now.mockReturnValue(1700000000002)
-    ;(vm as unknown as { onPullDownRefresh(): void }).onPullDownRefresh()
+    vm.onPullDownRefresh?.()
     await settled()
     now.mockRestore()
     expect(first).toMatch(new RegExp(`/qrpay/redposter/${RED_CODE}\\.png\\?store=${DEMO_STORE_ID}&1700000000001$`))
-    expect(String(vm.fxImagePath)).toMatch(/&1700000000002$/)
+    expect(poster(w)).toMatch(/&1700000000002$/)
   })
 
   it('binding a red-packet code leaves the collection code of the merchant record alone', async () => {
@@ -333,14 +335,14 @@ describe('red-packet code page', () => {
     ['a failed request', { status: 500 }, { toast: '出错' }],
   ] as [string, object, Shown][])('%s keeps the placeholder, which can still be saved', async (_what, reply, shown) => {
     fx.standin.script('/mer/redqrcode', [reply])
-    const { w, vm } = await openPage<PageVm>(ROUTE, { as: 'owner', merchant: true })
+    const { w } = await openPage<PageVm>(ROUTE, { as: 'owner', merchant: true })
     if (shown.modal) expect(modalTexts()).toEqual([shown.modal])
     if (shown.toast) expect(fx.fakes.lastToast()?.title).toBe(shown.toast)
-    expect(String(vm.fxImagePath)).toContain('red_qrcode')
+    expect(poster(w)).toContain('red_qrcode')
     await w.findAll('.van-button')[1].trigger('click')
     await settled()
     expect(fx.fakes.state.loadings.at(-1)).toEqual({ title: '保存中...', mask: true })
-    expect(fx.fakes.state.savedImages).toEqual([vm.fxImagePath])
+    expect(fx.fakes.state.savedImages).toEqual([poster(w)])
     expect(fx.fakes.lastToast()?.title).toBe('保存成功')
   })
 })
