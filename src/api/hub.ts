@@ -3,7 +3,8 @@
 import { $u } from '@/qovBase/app'
 import { http } from '@/qovBase/libs/request'
 import { ask, outcomeOf, type AskOptions, type Outcome } from '@/qovBase/libs/request/ask'
-import { codeIs, mapAccepted, recordOf, rowsOf, text, type Field } from './read'
+import { istomedia } from '@/qovBase/function/media'
+import { askRead, codeIs, mapAccepted, optionalRecord, recordOf, rowsOf, text, type Field, type ReplyRecord } from './read'
 import { readSummary, type WalletSummary } from './wallet'
 
 /** A background request: no indicator and no message of its own; the page decides what to show. */
@@ -77,4 +78,27 @@ export async function saveAvatar(address: Field): Promise<Outcome<string>> {
 /** The merchant's new nickname. */
 export function saveNickname(nickName: string): Promise<Outcome<unknown>> {
   return ask('mer_editLogo', { nickName }, { failure: 'silent' })
+}
+
+/** Today's figures of the home tab (`info` of the reply), or null when the reply carries none. */
+export function loadHomeFigures(): Promise<Outcome<ReplyRecord | null>> {
+  return askRead('mer_orderDuizhang_v2', {}, (data) => optionalRecord(recordOf(data).info), { ...QUIET_ASK, method: 'GET' })
+}
+
+/** A banner of the home tab, its picture made absolute. */
+export interface HomeBanner {
+  id: Field
+  url: Field
+  title: Field
+  image: string
+}
+
+/** The banners of a `con_adBanner` reply (`AdMall`). */
+export function readBanners(data: Field): HomeBanner[] {
+  return rowsOf(recordOf(data).AdMall, (entry) => ({ id: entry.id, url: entry.url, title: entry.title, image: istomedia(entry.image) }))
+}
+
+/** One kind of banners (`type`, and the branch's `config_id` when given), quietly. */
+export function loadBanners(fields: { type: number; config_id?: Field }, options: { verifyLogin?: boolean } = {}): Promise<Outcome<HomeBanner[]>> {
+  return askRead('con_adBanner', fields, readBanners, { ...QUIET_ASK, ...options })
 }
