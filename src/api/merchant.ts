@@ -33,3 +33,22 @@ export async function askMerchantRecord(loading: boolean): Promise<RecordOutcome
   const outcome = await ask<MerchantRecordData | null>('mer_userInfo', {}, { loading, verifyLogin: false, refusal: 'silent', failure: 'silent' })
   return merchantRecordOutcome(outcome)
 }
+
+/** `data` of `mer_storeInfo`, as far as the bank real-name page reads it */
+export interface StoreInfoData {
+  store?: { wx_sub_merchant_id?: string | number }
+}
+
+/** The WeChat Pay sub-merchant number of an accepted `mer_storeInfo`; empty for any other outcome. */
+export function subMerchantIdOf(outcome: Outcome<StoreInfoData | null>): string {
+  const store = outcome.kind === 'accepted' ? outcome.data?.store : undefined
+  if (!isRecord(store)) return ''
+  const id = store.wx_sub_merchant_id
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id)
+  return typeof id === 'string' ? id.trim() : ''
+}
+
+/** The store's sub-merchant number, with the indicator and without any message; empty when there is none. */
+export async function loadSubMerchantId(): Promise<string> {
+  return subMerchantIdOf(await ask<StoreInfoData | null>('mer_storeInfo', {}, { method: 'GET', refusal: 'silent', failure: 'silent' }))
+}
