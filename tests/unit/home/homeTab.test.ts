@@ -221,7 +221,11 @@ describe('start-up of a show', () => {
     await home.onShow()
     await settle()
     expect(home.showOpen).toBe(true)
-    home.showOpen = false
+    // the merchant closes it with "取消"
+    await vi.waitFor(() => expect(wrapper!.find('[data-popup="closed"]').exists()).toBe(true))
+    const cancel = wrapper!.find('[data-popup="closed"]').findAll('button').find((button) => button.text() === '取消')
+    await cancel!.trigger('click')
+    expect(home.showOpen).toBe(false)
     await home.onShow()
     await settle()
     expect(home.showOpen).toBe(false)
