@@ -36,6 +36,8 @@ describe('layers', () => {
   })
 })
 
+/** a file still on the list of files not moved yet */
+const STILL_LISTED = (JSON.parse(readFileSync(path.join(ROOT, 'eslint.options-pages.json'), 'utf8')) as string[])[0] ?? 'src/pages/none.vue'
 const OPTIONS_PAGE = `<template><div /></template>\n<script lang="ts">\nimport { definePage } from '@/kit/page'\nexport default definePage({ name: 'X', data: () => ({ a: 1 }) })\n</script>\n`
 const COMPONENT = `<template><div /></template>\n<script lang="ts">\nimport { defineComponent } from 'vue'\nexport default defineComponent({ name: 'X', methods: { a() {} } })\n</script>\n`
 const SETUP_PAGE = `<template><div>{{ a }}</div></template>\n<script setup lang="ts">\nimport { ref } from 'vue'\nconst a = ref(1)\n</script>\n`
@@ -45,7 +47,7 @@ describe('one component shape', () => {
     { name: 'a new definePage page fails', file: 'src/pages/reg/New.vue', code: OPTIONS_PAGE, rules: ['shape/setup-only'] },
     { name: 'a new defineComponent control fails', file: 'src/components/new/New.vue', code: COMPONENT, rules: ['vue/component-api-style', 'shape/setup-only'] },
     { name: 'a setup page passes', file: 'src/pages/reg/New.vue', code: SETUP_PAGE, rules: [] },
-    { name: 'a listed file not moved yet passes', file: 'src/kit/NotBuilt.vue', code: OPTIONS_PAGE, rules: [] },
+    { name: 'a listed file not moved yet passes', file: STILL_LISTED, code: OPTIONS_PAGE, rules: [] },
   ])('$name', async ({ file, code, rules }) => {
     expect((await problems(file, code)).sort()).toEqual([...rules].sort())
   })

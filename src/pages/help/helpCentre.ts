@@ -1,7 +1,7 @@
 // The help centre: help entries sorted into three fixed categories, and the addresses between its pages.
 import type { RouteUrl } from '@/routes'
 import { buildQuery } from '@/kit/query'
-import { isRecord } from '@/qovBase/libs/request/fields'
+import type { HelpListForm, HelpRecord } from '@/api/help'
 import { text as asText } from '@/api/read'
 
 export const HELP_LIST_PAGE = '/pages/help/help'
@@ -34,24 +34,17 @@ const CATEGORIES: ReadonlyArray<Pick<HelpCategory, 'name' | 'picture' | 'match'>
 ]
 
 
-/** `data` of `con_indexPage`: every help entry, each with its `type` */
-export interface HelpHomeData {
-  list?: unknown[]
-}
-
 /**
  * Sorts the entries into the categories in reply order: each goes to the first category whose match text its
  * `type` contains; entries that match none are left out.
  */
-export function helpCategories(list: unknown): HelpCategory[] {
+export function helpCategories(entries: readonly HelpRecord[]): HelpCategory[] {
   const categories: HelpCategory[] = CATEGORIES.map((c) => ({ ...c, list: [] }))
-  for (const entry of Array.isArray(list) ? list : []) {
-    if (!isRecord(entry)) continue
-    const type = asText(entry.type)
-    const category = categories.find((c) => type.includes(c.match))
+  for (const entry of entries) {
+    const category = categories.find((c) => entry.type.includes(c.match))
     if (!category) continue
-    if (category.type === undefined) category.type = type
-    category.list.push({ id: (entry.id as HelpEntry['id']) ?? '', title: asText(entry.title), keywords: asText(entry.keywords) })
+    if (category.type === undefined) category.type = entry.type
+    category.list.push({ id: entry.id, title: entry.title, keywords: entry.keywords })
   }
   return categories
 }
@@ -79,6 +72,6 @@ export function helpListQuery(query: Record<string, string> | null | undefined):
   return { type: type !== '' ? type : DEFAULT_HELP_TYPE, keyword: asText(query?.keyword) }
 }
 
-export function helpListForm(filter: { type: string; keyword: string }, page: { num: number; size: number }) {
+export function helpListForm(filter: { type: string; keyword: string }, page: { num: number; size: number }): HelpListForm {
   return { type: filter.type, keyword: filter.keyword, like: 1, p: page.num, number: page.size }
 }

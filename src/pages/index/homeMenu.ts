@@ -3,8 +3,8 @@
 import type { PageAddress } from '@/routes'
 import { isCateringStore } from '@/config/takeOutStore'
 import { getAuth } from '@/qovBase/function/rights'
-import type { Outcome } from '@/qovBase/libs/request/ask'
-import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
+import type { HomeBanner } from '@/api/hub'
+import { codeIs } from '@/qovBase/libs/request/fields'
 import type { ConfigData, StoreSummary, UserInfo } from '@/store'
 import { deliveryTarget } from './myTabMenu'
 
@@ -99,29 +99,11 @@ export function noticesOf(config: ConfigData | null | undefined): string[] {
   return text.split(NOTICE_SEPARATOR)
 }
 
-export interface HomeBanner {
-  id: unknown
-  url: unknown
-  title: unknown
-  image: string
-}
-
-/** The data of a `con_adBanner` reply of code 1. */
-export interface BannerData {
-  AdMall?: unknown
-}
-
-/** The banners of one `con_adBanner` answer, pictures made absolute; nothing unless it was accepted. */
-export function bannersOf(outcome: Outcome<BannerData | null>, absolute: (path: unknown) => string): HomeBanner[] {
-  if (outcome.kind !== 'accepted') return []
-  const list = isRecord(outcome.data) ? outcome.data.AdMall : undefined
-  if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((entry) => ({ id: entry.id, url: entry.url, title: entry.title, image: absolute(entry.image) }))
-}
+export type { HomeBanner } from '@/api/hub'
 
 /** The pop-up picture: the first banner's, or null when there is none to show. */
-export function popBannerOf(outcome: Outcome<BannerData | null>, absolute: (path: unknown) => string): string | null {
-  const [first] = bannersOf(outcome, absolute)
+export function popBannerOf(banners: readonly HomeBanner[]): string | null {
+  const [first] = banners
   return first && first.image ? first.image : null
 }
 

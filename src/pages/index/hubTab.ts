@@ -2,10 +2,10 @@
 // kind tests, and the quiet reload of the merchant record that each of them runs on show.
 import type { PageAddress, RouteUrl } from '@/routes'
 import { navigateTo } from '@/kit/router'
-import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
-import { ask, type Outcome } from '@/qovBase/libs/request/ask'
+import { codeIs } from '@/qovBase/libs/request/fields'
+import { askMerchantRecord } from '@/api/merchant'
 import { isCateringStore, isTakeOutStore } from '@/config/takeOutStore'
-import type { AppStore, StoreSummary, UserInfo } from '@/store'
+import type { AppStore, StoreSummary } from '@/store'
 
 /** What a tap on an entry does; the page turns each kind into its own method. */
 export type HubAction =
@@ -80,35 +80,7 @@ export function storeKind(summary: StoreSummary | null | undefined): StoreKind {
   return { catering: isCateringStore(cate), takeout: isTakeOutStore(cate) }
 }
 
-/** The data of a `mer_userInfo` reply of code 1. */
-export interface MerchantRecordData {
-  userInfo?: unknown
-}
-
-export type RecordOutcome =
-  | { kind: 'record'; userInfo: UserInfo }
-  /** a reply with another code, an expired session among them (the caller turned the redirect off) */
-  | { kind: 'refused'; msg: string }
-  /** an answer that is no reply record, or a success without the record */
-  | { kind: 'empty' }
-  /** no answer, or an HTTP status other than 200 */
-  | { kind: 'failed' }
-
-export function merchantRecordOutcome(outcome: Outcome<MerchantRecordData | null>): RecordOutcome {
-  if (outcome.kind === 'failed') return outcome.reason === 'body' ? { kind: 'empty' } : { kind: 'failed' }
-  if (outcome.kind !== 'accepted') return { kind: 'refused', msg: outcome.msg }
-  const userInfo = isRecord(outcome.data) ? outcome.data.userInfo : undefined
-  return isRecord(userInfo) ? { kind: 'record', userInfo: userInfo as UserInfo } : { kind: 'empty' }
-}
-
-/**
- * The merchant record without the expired-session redirect (a tab must not leave itself for a background
- * reload) and without any message: the caller shows what the outcome calls for.
- */
-export async function askMerchantRecord(loading: boolean): Promise<RecordOutcome> {
-  const outcome = await ask<MerchantRecordData | null>('mer_userInfo', {}, { loading, verifyLogin: false, refusal: 'silent', failure: 'silent' })
-  return merchantRecordOutcome(outcome)
-}
+export { askMerchantRecord, merchantRecordOutcome, type MerchantRecordData, type RecordOutcome } from '@/api/merchant'
 
 export type ReloadResult =
   | { kind: 'record'; storeLoaded: Promise<void> | null }

@@ -3,8 +3,6 @@
 import { isPresent } from '@/api/read'
 import type { RouteUrl } from '@/routes'
 import type { StepOption, StepState } from '@/components/qov-steps/qov-steps.vue'
-import type { Outcome } from '@/qovBase/libs/request/ask'
-import { isRecord } from '@/qovBase/libs/request/fields'
 
 export type OnboardingStep = 0 | 1 | 2
 
@@ -65,27 +63,4 @@ export function stepTarget(option: StepOption | null | undefined, record: StepFi
   }
   if (option.name === 'qrInfo') return COLLECTION_CODE_PAGE
   return null
-}
-
-/** `data` of `mer_userInfo` */
-export interface MerchantData {
-  userInfo?: Record<string, unknown>
-}
-
-export type UserInfoOutcome =
-  | { kind: 'record'; userInfo: Record<string, unknown> }
-  /** any other code, an expired session included: back to sign-in */
-  | { kind: 'signIn' }
-  /** a 200 answer that is no reply */
-  | { kind: 'empty' }
-  /** no answer at all: the page stays as it is */
-  | { kind: 'lost' }
-
-/** What the outcome of `mer_userInfo` means for the page. */
-export function userInfoOutcome(outcome: Outcome<MerchantData | null>): UserInfoOutcome {
-  if (outcome.kind === 'failed') return outcome.reason === 'body' ? { kind: 'empty' } : { kind: 'lost' }
-  if (outcome.kind !== 'accepted') return { kind: 'signIn' }
-  const userInfo = outcome.data?.userInfo
-  // Code 1 without a record cannot replace the merchant record; it says as little as an empty reply.
-  return isRecord(userInfo) ? { kind: 'record', userInfo } : { kind: 'empty' }
 }

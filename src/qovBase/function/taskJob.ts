@@ -10,8 +10,17 @@ export function stopTaskJob(): void {
   global.taskJob = null
 }
 
-/** Starts the poll for the page `vm` (any component: the page mixin gives each one getOrderInfo). */
-export function startTaskJob(vm: { getOrderInfo(): void }): void {
+/**
+ * The tick of the poll. Order news reaches the merchant through the home tab's polls and the push channel, so
+ * the tick fetches nothing and costs nothing.
+ */
+export function getOrderInfo(): void {}
+
+/**
+ * Starts the poll for the page `vm` (an Options page: the page mixin gives each one getOrderInfo); a setup page
+ * passes nothing and gets the tick above.
+ */
+export function startTaskJob(vm: { getOrderInfo(): void } = { getOrderInfo }): void {
   stopTaskJob()
   useAppStore().app_global.taskJob = setInterval(() => vm.getOrderInfo(), TASK_JOB_MS)
 }

@@ -3,7 +3,6 @@
 import { describe, expect, it } from 'vitest'
 import { acquirePrice, arrivalPrice, emptyFigures, mergeFigures, shownIfPositive, twoDecimals } from '@/pages/index/homeFigures'
 import {
-  bannersOf,
   closedStoreStep,
   menuTiles,
   needsOnboarding,
@@ -11,9 +10,11 @@ import {
   pictureTiles,
   popBannerOf,
   showsMenuTiles,
-  type BannerData,
 } from '@/pages/index/homeMenu'
-import { outcomeOf } from '@/qovBase/libs/request/ask'
+import { readBanners, type HomeBanner } from '@/api/hub'
+import { mapAccepted } from '@/api/read'
+import { istomedia } from '@/qovBase/function/media'
+import { outcomeOf, type Outcome } from '@/qovBase/libs/request/ask'
 import { announcementOf, pushClientId, pushTopic } from '@/pages/index/homePolls'
 
 describe('figures', () => {
@@ -98,30 +99,29 @@ describe('notices and banners', () => {
     expect(noticesOf(config)).toEqual(notices)
   })
 
-  const absolute = (path: unknown) => `https://img.example${String(path)}`
-  const reply = (code: unknown, list: unknown) => outcomeOf<BannerData>({ code, msg: '', data: { AdMall: list } })
+  const reply = (code: unknown, list: unknown) => mapAccepted(outcomeOf({ code, msg: '', data: { AdMall: list } }), readBanners)
+  const banners = (outcome: Outcome<HomeBanner[]>) => (outcome.kind === 'accepted' ? outcome.data : [])
 
   it('takes banners only from a reply with code 1, in order, pictures made absolute', () => {
     const list = [
       { id: 1, url: 'https://a', title: 'a1', image: '/uploads/a1.png' },
-      { id: 2, url: 98, title: 'a2', image: '/uploads/a2.png' },
+      'no banner',
+      { id: 2, url: 98, title: 'a2', image: 'https://img.example/uploads/a2.png?x=1' },
     ]
-    expect(bannersOf(reply('1', list), absolute)).toEqual([
-      { id: 1, url: 'https://a', title: 'a1', image: 'https://img.example/uploads/a1.png' },
+    expect(banners(reply('1', list))).toEqual([
+      { id: 1, url: 'https://a', title: 'a1', image: istomedia('/uploads/a1.png') },
       { id: 2, url: 98, title: 'a2', image: 'https://img.example/uploads/a2.png' },
     ])
-    expect(bannersOf(reply(0, list), absolute)).toEqual([])
-    expect(bannersOf(reply(1, null), absolute)).toEqual([])
-    expect(bannersOf(outcomeOf(''), absolute)).toEqual([])
+    expect(reply(0, list).kind).toBe('refused')
+    expect(banners(reply(1, null))).toEqual([])
+    expect(mapAccepted(outcomeOf(''), readBanners).kind).toBe('failed')
   })
 
   it.each([
-    [reply(1, [{ image: '/uploads/p.png' }, { image: '/uploads/q.png' }]), 'https://img.example/uploads/p.png'],
-    [reply(1, []), null],
-    [reply(0, [{ image: '/uploads/p.png' }]), null],
-    [outcomeOf<BannerData>(null), null],
-  ])('the pop-up of %j is %j', (answer, picture) => {
-    expect(popBannerOf(answer, absolute)).toBe(picture)
+    [[{ image: '/uploads/p.png' }, { image: '/uploads/q.png' }], istomedia('/uploads/p.png')],
+    [[], null],
+  ])('the pop-up of %j is %j', (list, picture) => {
+    expect(popBannerOf(banners(reply(1, list)))).toBe(picture)
   })
 })
 

@@ -1,12 +1,13 @@
 // The home tab mounted against the in-process stand-in: its start-up, what it sends and shows, the background
 // work it starts (and how many of each), and how it copes with refusals and failures.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { createApi } from '@/common/http.api'
 import { getBackgroundAudioManager } from '@/kit/device/audio'
 import { $u } from '@/qovBase/app'
 import { mqttConnect, type PushMessageHandler } from '@/qovBase/function/mqttConnect'
-import { meituanPollRunning, stopMeituanPoll } from '@/qovBase/function/meituanPoll'
+import { meituanPollRunning, meituanTick, stopMeituanPoll } from '@/qovBase/function/meituanPoll'
+import { CATERING_TEST_MS } from '@/pages/index/homeFlow'
 import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID, POLL_OWNER } from '../../../standin/seed/account'
 import { openPage, openRoutes, sent, settled, usePages } from '../harness'
 import { signIn } from '../u/fixture'
@@ -27,8 +28,6 @@ const TASK_JOB = '/mer/taskJob'
 const PLAY_AUDIO = '/config/PlayAudio'
 
 interface HomeVm {
-  orderInfo: Record<string, unknown>
-  noticeList: string[]
   caidanList: { navTitle: string }[]
   showMenu: boolean
   is_catering: boolean
@@ -36,18 +35,12 @@ interface HomeVm {
   PopBanner: string
   popBannerShow: boolean
   showOpen: boolean
-  /** the one-off catering test after the first render, until it has run */
-  cateringTimer: unknown
   onLoad(): void
   onReady(): void
   onShow(): Promise<void>
   onHide(): void
   onUnload(): void
   onPullDownRefresh(): void
-  getStoreInfo(): void
-  mtTaskJob(): Promise<void>
-  skipElec(): void
-  getOrderInfo(): void
 }
 
 let wrapper: VueWrapper | null = null
@@ -111,6 +104,11 @@ const record = (fields: Record<string, unknown>) => ({
   body: { code: 1, msg: '', data: { userInfo: { ...fx.standin.state.merchants[DEMO_OWNER.id], ...fields } } },
 })
 const text = (selector: string) => wrapper!.find(selector).text()
+/** Until the tab's one-off catering test has run: the menu block stops holding its place then. */
+const catered = () =>
+  vi.waitFor(() => expect(wrapper!.find('[data-block="menu"]').classes()).not.toContain('home-menu--pending'), {
+    timeout: CATERING_TEST_MS + 1500,
+  })
 
 describe('start-up of a show', () => {
   it('loads the record, then shows the figures, notices and banners and starts the background work once', async () => {
@@ -122,7 +120,7 @@ describe('start-up of a show', () => {
     expect(text('[data-figure="acquirePrice"]')).toBe('9.50')
     expect(text('[data-figure="price3"]')).toBe('0.30')
     expect(text('[data-figure="arrivalPrice"]')).toBe('9.20')
-    expect(home.noticeList).toEqual(['公告一', '公告二'])
+    expect(text('[data-block="notices"]')).toContain('公告一\u3000\u3000公告二')
     expect(fx.store.userInfo.id).toBe(DEMO_OWNER.id)
     expect(fx.store.app_store_info.store_cate_id).toBe(14)
 
@@ -223,7 +221,11 @@ describe('start-up of a show', () => {
     await home.onShow()
     await settle()
     expect(home.showOpen).toBe(true)
-    home.showOpen = false
+    // the merchant closes it with "取消"
+    await vi.waitFor(() => expect(wrapper!.find('[data-popup="closed"]').exists()).toBe(true))
+    const cancel = wrapper!.find('[data-popup="closed"]').findAll('button').find((button) => button.text() === '取消')
+    await cancel!.trigger('click')
+    expect(home.showOpen).toBe(false)
     await home.onShow()
     await settle()
     expect(home.showOpen).toBe(false)
@@ -264,7 +266,7 @@ describe('a record that does not load', () => {
     expect(fx.store.app_global.taskJob).toBeNull()
     expect(fx.store.app_global.timerAudio).toBeNull()
     // the Meituan poll ends itself on its next tick, as the token is gone
-    await home.mtTaskJob()
+    await meituanTick($u, fx.store)
     expect(meituanPollRunning()).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -295,7 +297,7 @@ describe('figures', () => {
       home.onPullDownRefresh()
       await settle()
     }
-    expect(home.orderInfo).toMatchObject({ price2: '20.00', price7: '1.50' })
+    expect(text('[data-figure="price3"]')).toBe('0.00')
     expect(text('[data-figure="acquirePrice"]')).toBe('21.50')
     expect(fx.fakes.state.toasts.map((t) => [t.title, t.icon])).toEqual([['出错', 'error']])
   })
@@ -305,9 +307,9 @@ describe('figures', () => {
     fx.store.SET_STOREINFO({ is_store_type: 3, store_cate_id: 14 })
     fx.standin.script('/mer/storeInfo', [{ body: { code: 0, msg: '' } }])
     fx.standin.script(FIGURES, [figuresReply({ price8: '-1.5' })])
-    const home = await shownHome()
-    home.getStoreInfo()
-    await flushPromises()
+    await shownHome()
+    // the platform orders row shows once the one-off catering test has run
+    await vi.waitFor(() => expect(wrapper!.find('[data-entry="platformOrders"]').exists()).toBe(true), { timeout: CATERING_TEST_MS + 1500 })
     expect(text('[data-figure="price8"]')).toBe('-1.50')
     expect(wrapper!.find('[data-block="figures"]').exists()).toBe(false)
     expect(wrapper!.find('[data-entry="platformOrders"]').exists()).toBe(true)
@@ -322,11 +324,12 @@ describe('figures', () => {
 describe('menu', () => {
   it('adds the platform orders once the summary says catering, also when the summary comes late', async () => {
     await signInAs(DEMO_OWNER.phone)
-    fx.standin.script('/mer/storeInfo', [{ delayMs: 200 }])
+    // later than the one-off test
+    fx.standin.script('/mer/storeInfo', [{ delayMs: CATERING_TEST_MS + 500 }])
     const home = await mountHome()
     const show = home.onShow()
     // the one-off test runs before the late summary is in
-    home.getStoreInfo()
+    await catered()
     expect(home.showMenu).toBe(true)
     expect(home.is_catering).toBe(false)
     await show
@@ -335,7 +338,6 @@ describe('menu', () => {
     expect(home.caidanList.map((t) => t.navTitle)).toEqual(['订单记录', '对账管理', '消费券订单', '平台接单'])
     // a failed reload of the summary on a later show runs no test (once the one-off test is behind us, which
     // would rightly read the summary set here)
-    await vi.waitFor(() => expect(home.cateringTimer).toBeNull(), { timeout: 3000 })
     fx.standin.script('/mer/storeInfo', [{ status: 500 }])
     fx.store.SET_STOREINFO({ store_cate_id: 16 })
     await home.onShow()
@@ -345,13 +347,13 @@ describe('menu', () => {
 
   it('opens a tile\'s page, and the bill payment says it needs the app', async () => {
     await signInAs(DEMO_OWNER.phone)
-    const home = await shownHome()
-    home.getStoreInfo()
-    await flushPromises()
+    await shownHome()
+    await catered()
     await wrapper!.find('[data-tile="对账管理"]').trigger('click')
     await settle()
     expect(openRoutes()).toEqual(['pages/index/index', 'pages/order/duizhang/duizhang'])
-    home.skipElec()
+    await vi.waitFor(() => expect(wrapper!.find('[data-entry="elec"]').exists()).toBe(true))
+    await wrapper!.find('[data-entry="elec"]').trigger('click')
     await settle()
     expect(fx.fakes.state.miniPrograms).toEqual([{ appId: 'wx-bill-test', path: 'pages/payElec/index/index' }])
     expect(fx.fakes.state.modals.map((m) => m.options.content)).toEqual(['该功能需在鹿溪商户App中打开'])
@@ -404,8 +406,8 @@ describe('payment announcements', () => {
   it('starts nothing on the kit\'s desktop simulator', async () => {
     await signInAs(DEMO_OWNER.phone)
     fx.fakes.setSystemInfo({ platform: 'other' })
-    const home = await shownHome()
-    await home.mtTaskJob()
+    await shownHome()
+    await meituanTick($u, fx.store)
     await settle()
     expect(connects).toEqual([])
     expect(sent(MEITUAN)).toEqual([])
@@ -469,12 +471,12 @@ describe('Meituan new-order poll', () => {
       { status: 500 },
       { body: { code: 101, msg: '请先登录' } },
     ])
-    const home = await shownHome()
-    for (let i = 0; i < 4; i++) await home.mtTaskJob()
+    await shownHome()
+    for (let i = 0; i < 4; i++) await meituanTick($u, fx.store)
     expect(fx.fakes.state.audio.played).toEqual(['https://sound.example/new-order.wav', 'https://sound.example/new-order.wav'])
     expect(fx.fakes.state.audio.title).toBe('美团新订单')
     expect(meituanPollRunning()).toBe(true)
-    await home.mtTaskJob()
+    await meituanTick($u, fx.store)
     expect(meituanPollRunning()).toBe(false)
     expect(sent(MEITUAN).map((e) => e.form?.store_id)).toEqual(Array(5).fill(String(DEMO_STORE_ID)))
   })

@@ -5,6 +5,7 @@ import { frameSandbox, webAddress } from '@/kit/device/webAddress'
 import { initialFilter, mergeFilter, newsListForm } from '@/pages/news/list/newsList'
 import { readNewsPage } from '@/api/news'
 import { backToList, defaultNewsInfo, neighbourAddress, neighbourText, newsInfoOf } from '@/pages/news/detail/newsDetail'
+import { readHelpEntries } from '@/api/help'
 import { helpCategories, helpListForm, helpListQuery, moreAddress, searchAddress } from '@/pages/help/helpCentre'
 import { browserParams, browserTarget, messageLine } from '@/pages/public/page/browser'
 
@@ -75,7 +76,7 @@ describe('help centre', () => {
   ]
 
   it('sorts each entry into the first matching category only, and drops entries of no category', () => {
-    const [account, guide, problems] = helpCategories(entries)
+    const [account, guide, problems] = helpCategories(readHelpEntries({ list: [...entries, 'no entry'] }))
     expect([account.name, guide.name, problems.name]).toEqual(['账号相关', '操作指南', '常见问题'])
     expect(account.list.map((e) => e.id)).toEqual([1])
     expect(guide.list.map((e) => e.id)).toEqual([2, 5])
@@ -86,7 +87,7 @@ describe('help centre', () => {
   })
 
   it('builds three empty categories without type from a reply without list', () => {
-    const categories = helpCategories(null)
+    const categories = helpCategories(readHelpEntries(null))
     expect(categories).toHaveLength(3)
     expect(categories.every((c) => c.type === undefined && c.list.length === 0)).toBe(true)
     // "查看更多" of such a category lists that category

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { settings } from '@/config'
-import { subMerchantIdOf } from '@/pages/login/ccyin/ccyin'
+import { subMerchantIdOf } from '@/api/merchant'
 import { outcomeOf } from '@/qovBase/libs/request/ask'
 import { openPage, sent, signInAs, usePages } from '../harness'
 
@@ -25,19 +25,19 @@ describe('bank real-name page', () => {
   async function open(replies: Array<{ status?: number; body?: unknown }> = []): Promise<VueWrapper> {
     await signInAs('owner')
     fx.standin.script('/mer/storeInfo', replies)
-    const { w, vm } = await openPage<{ getStoreInfo(): Promise<void> }>('pages/login/ccyin/ccyin', {
+    const { w, vm } = await openPage<{ onLoad(query: Record<string, string>): Promise<void> }>('pages/login/ccyin/ccyin', {
       below: null,
       hooks: [],
       attach: false,
       settle: false,
     })
-    await vm.getStoreInfo()
+    await vm.onLoad({})
     await flushPromises()
     return w
   }
 
   const copy = async (w: VueWrapper) => {
-    await (w.vm as unknown as { copyNumber(): Promise<void> }).copyNumber()
+    await w.find('.ccyin__copy').trigger('click')
     await flushPromises()
   }
 

@@ -55,8 +55,6 @@ describe('order tab', () => {
     statistic: OrderTile[]
     onShow(): void
     onPullDownRefresh(): void
-    navPageEle(): Promise<void>
-    handleScanOrder(method: number | ''): void
   }
 
   it('counts per delivery method and judges the store again once its summary has loaded', async () => {
@@ -80,14 +78,18 @@ describe('order tab', () => {
   it('keeps one order tick however often it is shown, and a pull-down leaves it alone', async () => {
     await signInAs(DEMO_OWNER.phone)
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const tab = await mountTab<OrderTab & { getOrderInfo(): void }>(ORDER_TAB)
-    const ticks = vi.spyOn(tab, 'getOrderInfo')
+    const tab = await mountTab<OrderTab>(ORDER_TAB)
     tab.onShow()
+    const first = fx.store.app_global.taskJob
     tab.onShow()
+    const tick = fx.store.app_global.taskJob
     tab.onPullDownRefresh()
     expect(vi.getTimerCount()).toBe(1)
+    expect(tick).not.toBeNull()
+    expect(tick).not.toBe(first)
+    expect(fx.store.app_global.taskJob).toBe(tick)
     vi.advanceTimersByTime(5000)
-    expect(ticks).toHaveBeenCalledTimes(1)
+    expect(vi.getTimerCount()).toBe(1)
     vi.useRealTimers()
     await settled()
   })
@@ -107,15 +109,16 @@ describe('order tab', () => {
   })
 
   it.each([
-    ['a bound store opens its Ele.me store page', DEMO_OWNER.phone, 'pages/shop/elmorder/elmorder'],
-    ['an unbound store opens the authorization', TAKEOUT_OWNER.phone, 'pages/shop/eleauth/eleauth'],
-  ])('%s', async (_what, phone, target) => {
-    await signInAs(phone)
+    ['a bound store opens its Ele.me store page', null, 'pages/shop/elmorder/elmorder'],
+    ['an unbound store opens the authorization', { code: 0, msg: '未授权' }, 'pages/shop/eleauth/eleauth'],
+  ])('%s', async (_what, binding, target) => {
+    await signInAs(DEMO_OWNER.phone)
     await reLaunch({ url: '/pages/index/manage_order' })
     const tab = await mountTab<OrderTab>(ORDER_TAB)
     tab.onShow()
     await settled()
-    await tab.navPageEle()
+    if (binding) fx.standin.script('/api/element/isOpen', [{ body: binding }])
+    await wrapper!.find('[data-entry="elemeOrders"]').trigger('click')
     await settled()
     expect(openRoutes()).toEqual(['pages/index/manage_order', target])
   })
@@ -124,8 +127,10 @@ describe('order tab', () => {
     await signInAs(DEMO_OWNER.phone)
     await reLaunch({ url: '/pages/index/manage_order' })
     const tab = await mountTab<OrderTab>(ORDER_TAB)
+    tab.onShow()
+    await settled()
     hosts.apiHost_ = DEAD_HOST
-    await tab.navPageEle()
+    await wrapper!.find('[data-entry="elemeOrders"]').trigger('click')
     await settled()
     expect(openRoutes()).toEqual(['pages/index/manage_order'])
     expect(fx.fakes.state.modals).toEqual([])
@@ -140,7 +145,6 @@ describe('store tab', () => {
     menuList: ActivityTile[]
     adBanner: unknown[]
     onShow(): void
-    pageRoute(tile: ActivityTile): void
   }
 
   it('loads record, binding, counts and banners, and follows a switch to another store', async () => {
@@ -159,7 +163,7 @@ describe('store tab', () => {
     expect(shownBlocks()).toEqual(['dineIn', 'activities', 'elemeStore', 'authorize', 'banners'])
     expect(wrapper!.find('.store-status').text()).toContain('营业中')
 
-    tab.pageRoute(tab.menuList[2])
+    await wrapper!.find('[data-entry="activity3"]').trigger('click')
     await settled()
     expect(openRoutes().at(-1)).toBe('pages/activity/peisong/peisong')
 
@@ -214,10 +218,15 @@ describe('my tab', () => {
     onLoad(): void
     onShow(): Promise<void>
     onPullDownRefresh(): Promise<void>
-    confirmDialog(): void
-    dialogInputConfirm(text: string): Promise<boolean>
-    xiugailogo(): Promise<void>
   }
+
+  /** Types into the nickname dialog and taps its "确定"; the dialog waits for the save. */
+  async function confirmNickname(typed: string): Promise<void> {
+    await wrapper!.find('.my-nickname input').setValue(typed)
+    await wrapper!.find('.van-dialog__confirm').trigger('click')
+    await settled()
+  }
+  const avatar = () => wrapper!.find('[data-entry="avatar"]').trigger('click')
 
   async function openMy(phone: string = DEMO_OWNER.phone): Promise<My> {
     await signInAs(phone)
@@ -263,16 +272,16 @@ describe('my tab', () => {
     const tab = await openMy()
     await tab.onShow()
     await settled()
-    tab.confirmDialog()
+    await wrapper!.find('[data-entry="nickname"]').trigger('click')
     expect(tab.nicknameShow).toBe(true)
-    await tab.dialogInputConfirm(` ${DEMO_OWNER.nickname} `)
-    await tab.dialogInputConfirm('一二三四五六七八九')
+    expect((wrapper!.find('.my-nickname input').element as HTMLInputElement).value).toBe(DEMO_OWNER.nickname)
+    await confirmNickname(` ${DEMO_OWNER.nickname} `)
+    await confirmNickname('一二三四五六七八九')
     expect(fx.fakes.state.modals.map((m) => m.options.content)).toEqual(['请修改您的昵称~', '您的昵称过长，请修改后再提交~'])
     expect(sent('/mer/editLogo')).toEqual([])
     expect(tab.nicknameShow).toBe(true)
 
-    await tab.dialogInputConfirm(' 小 溪 ')
-    await settled()
+    await confirmNickname(' 小 溪 ')
     expect(sent('/mer/editLogo').map((e) => e.form?.nickName)).toEqual(['小溪'])
     expect(fx.store.userInfo.nickName).toBe('小溪')
     expect(tab.nicknameShow).toBe(false)
@@ -284,9 +293,9 @@ describe('my tab', () => {
   )
 
   it('uploads a picked picture and makes it the avatar', async () => {
-    const tab = await openMy()
+    await openMy()
     fx.fakes.setPickedFiles([new Blob([onePixelPng], { type: 'image/png' })])
-    await tab.xiugailogo()
+    await avatar()
     await settled()
     const [upload] = sent('/mer/upload')
     expect(upload).toBeDefined()
@@ -300,11 +309,11 @@ describe('my tab', () => {
     ['a cancelled pick sends nothing', [] as Blob[], null, []],
     ['a refused upload says why', [new Blob([onePixelPng], { type: 'image/png' })], { code: 0, msg: '只能上传图片文件', data: null }, ['只能上传图片文件']],
   ])('avatar: %s', async (_what, files, uploadReply, messages) => {
-    const tab = await openMy()
+    await openMy()
     if (uploadReply) fx.standin.script('/mer/upload', [{ body: uploadReply }])
     fx.fakes.setPickedFiles(files)
     const before = fx.store.userInfo.avatarUrl
-    await tab.xiugailogo()
+    await avatar()
     await settled()
     expect(sent('/mer/editLogo')).toEqual([])
     expect(fx.fakes.state.modals.map((m) => m.options.content)).toEqual(messages)

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getCurrentPages } from '@/kit/router'
 import { getStorageSync } from '@/kit/storage'
 import { outcomeOf } from '@/qovBase/libs/request/ask'
 import { isPresent } from '@/api/read'
-import { markSteps, stepOf, stepsOptions, stepTarget, userInfoOutcome } from '@/pages/login/steps'
+import { merchantRecordOutcome } from '@/api/merchant'
+import { markSteps, stepOf, stepsOptions, stepTarget } from '@/pages/login/steps'
 import { DEMO_OWNER } from '../../../standin/seed/account'
 import { closePages, openPage, signInAs, usePages } from '../harness'
 
@@ -49,13 +50,14 @@ describe('onboarding rules', () => {
     [{ code: 1, data: { userInfo: { id: 1 } } }, 'record'],
     [{ code: '1', data: { userInfo: { id: 1 } } }, 'record'],
     [{ code: 1, data: null }, 'empty'],
-    [{ code: 0, msg: '账号不存在' }, 'signIn'],
-    [{ code: 101, msg: '请先登录' }, 'signIn'],
+    // refused, an expired session included: back to sign-in
+    [{ code: 0, msg: '账号不存在' }, 'refused'],
+    [{ code: 101, msg: '请先登录' }, 'refused'],
     ['', 'empty'],
     ['<html>', 'empty'],
     [null, 'empty'],
   ])('the reply %j means %s', (reply, kind) => {
-    expect(userInfoOutcome(outcomeOf(reply)).kind).toBe(kind)
+    expect(merchantRecordOutcome(outcomeOf(reply)).kind).toBe(kind)
   })
 })
 
@@ -63,11 +65,7 @@ describe('onboarding page', () => {
   const fx = usePages({ pages: ['pages/login/steps'] })
 
   type Page = {
-    step: number
-    stepsOptions: { name: string; state: string }[]
-    loadUserInfo(): Promise<void>
-    btnClick(option: unknown): void
-    neglect(): void
+    onShow(): Promise<void>
   }
 
   const merchant = (fields: Record<string, unknown>) => ({
@@ -79,48 +77,56 @@ describe('onboarding page', () => {
   async function open(replies: Array<{ status?: number; body?: unknown; raw?: string }>): Promise<Page> {
     await signInAs('owner')
     fx.standin.script('/mer/userInfo', replies)
-    const { vm: page } = await openPage<Page>('pages/login/steps', { below: null, hooks: [], attach: false, settle: false })
-    await page.loadUserInfo()
+    const opened = await openPage<Page>('pages/login/steps', { below: null, hooks: [], attach: false, settle: false })
+    wrapper = opened.w
+    await opened.vm.onShow()
     await flushPromises()
-    return page
+    return opened.vm
   }
 
+  let wrapper: VueWrapper | null = null
   const routes = () => getCurrentPages().map((p) => p.$page.fullPath)
-  const states = (page: Page) => page.stepsOptions.map((o) => o.state)
+  const items = () => wrapper!.findAll('.qov-steps__item')
+  /** each step's state as drawn */
+  const states = () => items().map((item) => /qov-steps__item--(undone|underway|done)/.exec(item.classes().join(' '))?.[1])
+  /** the step under way as drawn (the marked item) */
+  const stepOfPage = () => items().findIndex((item) => item.classes().includes('qov-steps__item--active'))
+  const tapStep = (i: number) => items()[i].find('.qov-steps__btn').trigger('click')
+  const skip = () => wrapper!.find('.qov-steps__skip').trigger('click')
 
   it('keeps a merchant without bank card on the first step and opens the store form for editing', async () => {
-    const page = await open([{ body: merchant({ store_id: 2001, is_bank: 0 }) }])
-    expect(page.step).toBe(0)
-    expect(states(page)).toEqual(['underway', 'undone'])
+    await open([{ body: merchant({ store_id: 2001, is_bank: 0 }) }])
+    expect(stepOfPage()).toBe(0)
+    expect(states()).toEqual(['underway', 'undone'])
     expect(fx.store.userInfo.store_id).toBe(2001)
     // a background load: no indicator
     expect(fx.fakes.state.loadings).toEqual([])
 
-    page.btnClick(page.stepsOptions[1])
-    page.btnClick(page.stepsOptions[0])
+    await tapStep(1)
+    await tapStep(0)
     await flushPromises()
     expect(routes()).toEqual(['/pages/login/steps', '/pages/store/renzheng/renzheng?modify=1&is_steps=1'])
   })
 
   it('opens the store form for a first registration without a store', async () => {
-    const page = await open([{ body: merchant({}) }])
-    page.btnClick(page.stepsOptions[0])
+    await open([{ body: merchant({}) }])
+    await tapStep(0)
     await flushPromises()
     expect(routes().at(-1)).toBe('/pages/store/renzheng/renzheng?modify=0&is_steps=1')
   })
 
   it('moves to the code binding once store and bank card are there, and on to the home tab once bound', async () => {
     const page = await open([{ body: merchant({ store_id: 2001, is_bank: 1 }) }, { body: merchant({ store_id: 2001, is_bank: 1, qrInfo: 'LX1' }) }])
-    expect(page.step).toBe(1)
-    expect(states(page)).toEqual(['done', 'underway'])
-    page.btnClick(page.stepsOptions[0])
-    page.btnClick(page.stepsOptions[1])
+    expect(stepOfPage()).toBe(1)
+    expect(states()).toEqual(['done', 'underway'])
+    await tapStep(0)
+    await tapStep(1)
     await flushPromises()
     expect(routes()).toEqual(['/pages/login/steps', '/pages/qrpay/myewm/myewm'])
 
-    await page.loadUserInfo()
+    await page.onShow()
     await flushPromises()
-    expect(states(page)).toEqual(['done', 'done'])
+    expect(states()).toEqual(['done', 'done'])
     expect(routes()).toEqual(['/pages/index/index'])
   })
 
@@ -128,39 +134,39 @@ describe('onboarding page', () => {
     ['refused', { body: { code: 0, msg: '账号不存在', data: null } }],
     ['an expired session', { body: { code: 101, msg: '请先登录', data: null } }],
   ])('goes back to sign-in when the record is %s', async (_what, reply) => {
-    const page = await open([reply])
+    await open([reply])
     expect(routes()).toEqual(['/pages/login/login'])
-    expect(page.step).toBe(0)
+    expect(stepOfPage()).toBe(0)
     expect(fx.fakes.state.modals).toEqual([])
   })
 
   it('says so for an empty reply and goes on with the record it holds', async () => {
     fx.store.SET_USERINFO({ ...fx.store.userInfo, store_id: 2001, is_bank: 1, qrInfo: '' })
-    const page = await open([{ raw: '' }])
+    await open([{ raw: '' }])
     expect(fx.fakes.lastModal()?.options.content).toBe('loadAsyncUserInfo请求失效!')
-    expect(page.step).toBe(1)
+    expect(stepOfPage()).toBe(1)
     expect(routes()).toEqual(['/pages/login/steps'])
   })
 
   it('stays as it was when the request fails', async () => {
-    const page = await open([{ status: 500 }])
-    expect(page.step).toBe(0)
-    expect(states(page)).toEqual(['undone', 'undone'])
+    await open([{ status: 500 }])
+    expect(stepOfPage()).toBe(0)
+    expect(states()).toEqual(['undone', 'undone'])
     expect(fx.fakes.state.modals).toEqual([])
     expect(routes()).toEqual(['/pages/login/steps'])
   })
 
   it('lets the merchant skip only the second step, keeping the phone and opening the home tab', async () => {
-    const first = await open([{ body: merchant({ store_id: 2001 }) }])
-    first.neglect()
+    await open([{ body: merchant({ store_id: 2001 }) }])
+    await skip()
     await flushPromises()
     expect(fx.fakes.toastTitles()).toEqual(['请先完成第一步!'])
     expect(getStorageSync('is_chengchuan')).toBe('')
     expect(routes()).toEqual(['/pages/login/steps'])
     closePages()
 
-    const second = await open([{ body: merchant({ store_id: 2001, is_bank: 1 }) }])
-    second.neglect()
+    await open([{ body: merchant({ store_id: 2001, is_bank: 1 }) }])
+    await skip()
     await flushPromises()
     expect(getStorageSync('is_chengchuan')).toBe(DEMO_OWNER.phone)
     expect(routes()).toEqual(['/pages/index/index'])
