@@ -45,7 +45,8 @@ function stockOf(g: GoodsSeed): number {
   return g.spec.reduce((sum, s) => sum + (Number(s.stock_num) || 0), 0)
 }
 
-function listRow(g: GoodsSeed) {
+/** A goods row as the lists give it; the activity goods records carry their members in this form. */
+export function listRow(g: GoodsSeed) {
   const prices = g.spec.map((s) => cents(s.goods_price))
   const lines = g.spec.map((s) => cents(s.line_price))
   return {
@@ -95,7 +96,8 @@ function goodsList(ctx: HandlerContext, withKind: boolean) {
   const children = data.categories.filter((c) => String(c.pid) === cate).map((c) => String(c.id))
   const keyword = trimmed(ctx.fields.keyword)
   const kind = withKind ? trimmed(ctx.fields.type) : ''
-  const goodsType = trimmed(ctx.fields.goods_type)
+  // the activity pickers (`is_pick` 1) are offered goods on sale only, whatever shelf state they name
+  const goodsType = withKind && trimmed(ctx.fields.is_pick) === '1' ? '1' : trimmed(ctx.fields.goods_type)
   const picked = data.goods
     .filter((g) => g.store_id === store)
     .filter((g) => inShelfState(g, goodsType === '0' ? '' : goodsType))

@@ -2,6 +2,7 @@ import type { HandlerModule } from '../app'
 import { register as activity } from './activity'
 import { register as articles } from './articles'
 import { register as bank } from './bank'
+import { register as combo } from './combo'
 import { register as config } from './config'
 import { register as content } from './content'
 import { register as coupon } from './coupon'
@@ -47,6 +48,7 @@ export const handlerModules: HandlerModule[] = [
   home,
   records,
   activity,
+  combo,
   coupon,
   staff,
   devices,
