@@ -134,6 +134,11 @@ export function giftMembers(record: ActivityGoodsRecord): { bought: PickedGoods 
   return { bought, gift }
 }
 
+/** A goods id as a member list carries it: a number when it is one. */
+export function memberId(id: string): number | string {
+  return /^\d+$/.test(id.trim()) ? Number(id.trim()) : id
+}
+
 // ---- the limit per person and day, and the daily stock ----
 
 export const NO_LIMIT = '999'
@@ -175,10 +180,8 @@ export function endOf(day: string): string {
   return `${day} 23:59:59`
 }
 
-/** The refusal of the date fields, or null: both required, and the start not after the end (compared as texts). */
-export function datesRefusal(start: string, end: string): string | null {
-  if (start === '') return '请选择开始时间'
-  if (end === '') return '请选择结束时间'
+/** A start later than the end (compared as texts, as the date picker writes them) is refused. */
+export function reversedDates(start: string, end: string): string | null {
   return start > end ? '开始时间不能大于结束时间' : null
 }
 
