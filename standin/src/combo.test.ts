@@ -86,6 +86,9 @@ describe('activity goods list and detail', () => {
       [5007, '卤蛋', 4],
     ])
     expect(data.activityGoods[0].images).toEqual(['/uploads/goods/dish-yellow.png'])
+    // members are goods records: their price is in their spec, not in a list row's lowest price
+    expect(data.activityGoods[0]).not.toHaveProperty('goods_price_min')
+    expect(data.activityGoods[0].spec).toEqual([expect.objectContaining({ goods_price: '28.00' })])
     expect(data.spec[0]).toMatchObject({ goods_price: '28.00', stock_num: 50 })
     const other = await signIn(standin.url, TAKEOUT_OWNER.phone, TAKEOUT_OWNER.password)
     expect(await post(other, 'mer_v2_comboDetail', { goods_id: SEEDED_COMBO.egg.goods_id })).toMatchObject({ code: 0, msg: '活动不存在' })

@@ -7,7 +7,7 @@ import type { Fields } from '../fields'
 import { cents, yuan } from '../money'
 import { done, ok, refuse, TEXTS, textOf, trimmed } from '../replies'
 import { formatDateTime, parseDateTime } from '../timeLimit'
-import { goodsData, listRow } from './goods'
+import { goodsData } from './goods'
 
 // Activity goods: combos (kind 1) and buy-and-get-free activities (kind 2), each kept as a goods record of its
 // own with its member goods in `activity_gid`. Creating, editing, closing and re-listing them, their list by
@@ -110,7 +110,17 @@ function detail(state: StandinState, record: ComboSeed, now: Date) {
     const goods = storeGoods(state, record.store_id, member.goods_id)
     if (!goods || seen.has(goods.goods_id)) continue
     seen.add(goods.goods_id)
-    activityGoods.push({ ...listRow(goods), images: [...goods.images], type: goods.type })
+    // the members come as goods records, not list rows: no lowest price, their prices are in `spec`
+    activityGoods.push({
+      goods_id: goods.goods_id,
+      goods_name: goods.goods_name,
+      images: [...goods.images],
+      cate_ids: goods.cate_ids,
+      goods_status: goods.goods_status,
+      is_delete: goods.is_delete,
+      type: goods.type,
+      spec: goods.spec.map((s) => ({ ...s })),
+    })
   }
   return { ...row(record, now), activityGoods }
 }

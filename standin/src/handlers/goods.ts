@@ -45,8 +45,7 @@ function stockOf(g: GoodsSeed): number {
   return g.spec.reduce((sum, s) => sum + (Number(s.stock_num) || 0), 0)
 }
 
-/** A goods row as the lists give it; the activity goods records carry their members in this form. */
-export function listRow(g: GoodsSeed) {
+function listRow(g: GoodsSeed) {
   const prices = g.spec.map((s) => cents(s.goods_price))
   const lines = g.spec.map((s) => cents(s.line_price))
   return {
