@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, settled, signIn, topRoute, type LoggedRequest, type StandinControl } from './fixtures'
 import type { ScriptedReply } from '../../standin/src/scripts'
+import { SEEDED_COMBO } from '../../standin/seed/combos'
 
 interface Fault {
   name: string
@@ -49,6 +50,15 @@ export type Area = keyof typeof AREAS
 
 // The entry page only decides where to go; it is covered by the sign-in journeys.
 const skipped = new Set(['pages/index/transfer'])
+
+/** The query a route needs to reach its load (the record an edit or a detail opens); the rest open bare. */
+const QUERIES: Record<string, string> = {
+  'pages/activity/activity_list/activity_list': '?type=1',
+  'pages/activity/activity_detail/activity_detail': `?goods_id=${SEEDED_COMBO.lunch.goods_id}&status=1`,
+  'pages/activity/taocan/taocan': `?goods_id=${SEEDED_COMBO.lunch.goods_id}`,
+  'pages/activity/maizeng/maizeng': `?goods_id=${SEEDED_COMBO.egg.goods_id}`,
+  'pages/activity/purchase_limit/purchase_limit': `?goods_id=${SEEDED_COMBO.egg.goods_id}`,
+}
 
 const claimed = (route: string) => Object.values(AREAS).some((prefixes) => prefixes.some((p) => route.startsWith(p)))
 
@@ -161,7 +171,7 @@ const reLaunch = (app: Page, route: string) =>
     })
     w.__toastWatch.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
     return w.__kit.reLaunch({ url })
-  }, '/' + route)
+  }, '/' + route + (QUERIES[route] ?? ''))
 
 /** The page's main actions: its buttons (Vant's and those the page names as actions), the first few. */
 async function mainActions(app: Page): Promise<number> {
