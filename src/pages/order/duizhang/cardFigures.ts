@@ -1,6 +1,6 @@
 // The recharge-card figures: one entry per settlement kind, shown as a table and as a two-column chart.
 import { isRecord } from '@/qovBase/libs/request/fields'
-import { brandGreen } from '@/styles/brand'
+import { brandGreen, chartGridLine, chartLabel, chartSpent } from '@/styles/brand'
 import { amountOf, asReceived } from './figures'
 
 /** "20" orders to be settled, "10" orders not settled. */
@@ -65,7 +65,7 @@ export function cardRows(info: CardFigures | null | undefined, kind: SettlementK
 }
 
 export const BOUGHT_COLOUR = brandGreen
-export const SPENT_COLOUR = '#E5484D'
+export const SPENT_COLOUR = chartSpent
 
 export interface ChartColumn {
   value: number
@@ -107,12 +107,12 @@ export function chartOption(data: ChartData) {
     grid: { left: 12, right: 12, top: 28, bottom: 8, containLabel: true },
     tooltip: { trigger: 'item' as const, confine: true },
     xAxis: { type: 'category' as const, data: data.categories, axisTick: { show: false } },
-    yAxis: { type: 'value' as const, splitLine: { lineStyle: { color: '#eeeeee' } } },
+    yAxis: { type: 'value' as const, splitLine: { lineStyle: { color: chartGridLine } } },
     series: data.series.map((s) => ({
       type: 'bar' as const,
       name: s.name,
       barMaxWidth: 40,
-      label: { show: true, position: 'top' as const, color: '#333333' },
+      label: { show: true, position: 'top' as const, color: chartLabel },
       data: s.data.map((column) => ({ value: column.value, name: column.title, itemStyle: { color: column.color } })),
     })),
   }

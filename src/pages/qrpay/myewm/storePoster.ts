@@ -1,4 +1,5 @@
 import type { Palette, PaletteView } from '@/components/qov-painter/types'
+import { posterNameRed } from '@/styles/brand'
 
 // The poster of the account's collection code: the server's picture, scaled to the screen width in its own
 // 800 × 1134 proportions, with the store's short name written in red across its band.
@@ -10,7 +11,7 @@ const POSTER_WIDTH = 800
 const POSTER_HEIGHT = 1134
 const NAME_MAX = 8
 export const NAME_FONT_SIZE = 22
-const NAME_COLOUR = '#fa343f'
+const NAME_COLOUR = posterNameRed
 /** where the name's baseline sits, as a share of the poster's height */
 const NAME_BASELINE = 0.83
 /** the family the poster control writes its texts in, so that the measure is the drawing's */

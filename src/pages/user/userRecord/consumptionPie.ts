@@ -1,9 +1,9 @@
-import { brandGreen } from '@/styles/brand'
+import { chartSlices } from '@/styles/brand'
 import type { ConsumeSlice } from '../fans'
 
 // The pie of a fan's spending by kind: one slice per kind the server gave, the legend at the bottom.
 
-export const PIE_COLOURS = [brandGreen, '#3FA36B', '#F2B441', '#E86A4A', '#5B8FF9', '#9E7BD8']
+export const PIE_COLOURS = chartSlices
 
 // a type, not an interface, so that it stands where the chart takes an open record
 export type PieOption = {
