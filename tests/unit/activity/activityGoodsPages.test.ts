@@ -180,6 +180,19 @@ describe('combo form', () => {
     expect(openRoutes().at(-1)).toBe(COMBO)
   })
 
+  it('reads the categories again when the category page comes back from a save', async () => {
+    const { vm } = await openPage<{ onShow(): void }>(COMBO, owner)
+    expect(sentForms('mer_shopCategoryList')).toHaveLength(1)
+    vm.onShow()
+    await settled()
+    expect(sentForms('mer_shopCategoryList')).toHaveLength(1)
+    fx.store.app_global.navBack = 1
+    vm.onShow()
+    await settled()
+    expect(sentForms('mer_shopCategoryList')).toHaveLength(2)
+    expect(fx.store.app_global.navBack).toBe(0)
+  })
+
   it('without categories a tap on "套餐分类" offers the category page', async () => {
     fx.standin.script('/mer/shop/categoryList', [{ body: { code: 1, msg: '', data: { list: [] } } }])
     const { w } = await openPage(COMBO, { ...owner, asEntry: true, below: null })
@@ -269,6 +282,14 @@ describe('activity goods list', () => {
     await until(() => openRoutes().at(-1) === DETAIL, 'the detail')
   })
 
+  it('opened without a kind it lists combos and sets no title', async () => {
+    const { w } = await openPage(LIST, owner)
+    expect(sentForms('mer_v2_combos')).toEqual([expect.objectContaining({ activity_type: '1', status: '1' })])
+    expect(currentEntry()?.title).toBe('')
+    await tap(w, '[data-test="create"]')
+    await until(() => openRoutes().at(-1) === COMBO, 'the combo form')
+  })
+
   it('closes a record once after its question, then shows the first tab again', async () => {
     const { w } = await openPage(LIST, { ...owner, query: { type: '1' }, asEntry: true, below: null })
     await settled()
@@ -321,6 +342,19 @@ describe('activity goods detail', () => {
     expect(texts(w, '.goods-detail__buttons button')).toEqual(buttons)
     await tap(w, '[data-test="tab"]', 1)
     expect(texts(w, '[data-test="member"]')).toEqual(['红烧肉x1', '宫保鸡丁x1'])
+  })
+
+  it('a closed buy-and-get-free activity gives way to the buy-and-get-free list', async () => {
+    const { w } = await openPage(DETAIL, { ...owner, query: { goods_id: String(SEEDED_COMBO.egg.goods_id), status: '1' }, asEntry: true, below: null })
+    await settled()
+    const dialogs = catchDialogs()
+    await tap(w, '[data-test="close"]')
+    expect(dialogs.map((d) => d.content)).toEqual(['确定要关闭活动吗?'])
+    dialogs[0].confirm?.()
+    await until(() => openRoutes().at(-1) === LIST, 'the list')
+    expect(sentForms('mer_v2_comboEdit')).toEqual([expect.objectContaining({ goods_status: '20', goods_id: String(SEEDED_COMBO.egg.goods_id), goods_price: '28.00', stock_num: '50' })])
+    expect(toasts()).toContain('关闭成功!')
+    expect(currentEntry()?.query).toEqual({ type: '2' })
   })
 
   it('a detail that does not load keeps an empty head and asks no figures', async () => {
