@@ -1,6 +1,12 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
+import { readFileSync } from 'node:fs'
+import pageShape from './eslint/pageShape.js'
+
+// The .vue files still written in the Options shape (definePage, defineComponent). The list only shrinks: a
+// file moved to <script setup> leaves it, and tests/unit/pageShape.test.ts fails when it gains an entry.
+const optionsPages = JSON.parse(readFileSync(new URL('./eslint.options-pages.json', import.meta.url), 'utf8'))
 
 // The kit (src/kit) sits below the app: it may not import the pages, the store, the helpers, the settings,
 // the controls or the app's start-up and test handles; the app hands it what it needs at start-up (kit/shell.ts).
@@ -42,6 +48,23 @@ export default defineConfigWithVueTs(
       'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'fetch', 'indexedDB', 'location', 'history'],
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [testOnly] }],
     },
+  },
+  {
+    // One page shape: every component is <script setup>, but the files not moved yet.
+    files: ['src/**/*.vue'],
+    ignores: optionsPages,
+    plugins: { shape: pageShape },
+    rules: {
+      'vue/component-api-style': ['error', ['script-setup']],
+      'shape/setup-only': 'error',
+    },
+  },
+  {
+    // Layers: a page folder's files are its own, an area's files are its pages', and nothing below the pages
+    // imports them (eslint/pageShape.js).
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { shape: pageShape },
+    rules: { 'shape/layers': 'error' },
   },
   {
     // The journeys' handles live on the window of the builds made for them.

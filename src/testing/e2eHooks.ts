@@ -9,7 +9,7 @@ import { builtRoutes } from '@/kit/pageRegistry'
 import { cameraScanner } from '@/kit/device/scan'
 import { getBackgroundAudioManager } from '@/kit/device/audio'
 import { setPaymentQueryIntervalForTests } from '@/qovBase/function/paymentQuery'
-import { meituanPollRunning } from '@/pages/index/homePolls'
+import { meituanPollRunning } from '@/qovBase/function/meituanPoll'
 import { useAppStore } from '@/store'
 
 /** The order in which page hooks ran, as "route:hook". */

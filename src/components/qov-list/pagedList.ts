@@ -8,6 +8,7 @@ import { defineComponent, markRaw } from 'vue'
 import type { ApiName } from '@/qovBase/libs/request/api'
 import { ask, show, type Outcome } from '@/qovBase/libs/request/ask'
 import { isRecord } from '@/qovBase/libs/request/fields'
+import { mapAccepted } from '@/api/read'
 import type { ListPage, QovListHandle } from './listPaging'
 
 export type { ListPage, QovListHandle } from './listPaging'
@@ -22,6 +23,54 @@ export interface ListData {
 
 /** What a page's fetch resolves with: the outcome of its request (the list shows every message itself). */
 export type ListOutcome = Outcome<ListData | null>
+
+/** One page of rows as a list's fetch hands it over: the rows and, when the reply says, the count in all. */
+export interface ListRows<Row> {
+  rows: Row[]
+  total?: unknown
+}
+
+export interface ListPageLoad<Row> {
+  /** the list's handle when the page was asked for */
+  list: QovListHandle | null
+  page: ListPage
+  /** the rows asked for are no longer wanted (the list restarted or its page went) */
+  stale: () => boolean
+  fetch: (page: ListPage) => Promise<Outcome<ListRows<Row>>>
+  /** puts the page's rows on screen: page 1 replaces, later pages append */
+  show: (rows: Row[], page: ListPage) => void
+  /** resolves once the shown rows are rendered */
+  rendered: () => Promise<void>
+}
+
+/**
+ * Loads one page of a paged list (the mixin and `usePagedList` share it). A reply that comes after a restart
+ * or after its page went is dropped unseen; a failed or refused one ends the page in the list's error state,
+ * shown here: "请求数据出错！" for a lost request, the server's message for a refusal, nothing for an expired
+ * session (the sign-in page is already on its way).
+ */
+export async function loadListPage<Row>(load: ListPageLoad<Row>): Promise<void> {
+  const { list, page, stale } = load
+  let outcome: Outcome<ListRows<Row>>
+  try {
+    outcome = await load.fetch(page)
+  } catch {
+    outcome = { kind: 'failed', status: 0, reason: 'network' }
+  }
+  // A reply to a request made before a restart belongs to rows no longer shown.
+  if (stale()) return
+  if (outcome.kind !== 'accepted') {
+    list?.endErr()
+    if (outcome.kind === 'failed') show('fail-toast', LIST_FAILED)
+    else if (outcome.kind === 'refused') show('fail-toast', outcome.msg)
+    return
+  }
+  const { rows, total } = outcome.data
+  load.show(rows, page)
+  list?.endBySize(rows.length, total)
+  await load.rendered()
+  if (!stale()) list?.endSuccess(rows.length)
+}
 
 /**
  * The mixin for a list page whose rows are `Row`. `quiet` (on unless told otherwise) switches the
@@ -65,41 +114,23 @@ export function pagedList<Row = Record<string, unknown>>(options: { quiet?: bool
       },
       /** Loads one page: the paging list calls it with the page number (from 1) and the page size. */
       async upCallback(num: number, size: number): Promise<void> {
-        const page: ListPage = { num, size }
         const list = this.qovList
         const generation = list?.generation
-        const stale = () => this.qovList !== list || list?.generation !== generation
-        let outcome: ListOutcome
-        try {
-          outcome = await this.qovListFetch(page)
-        } catch {
-          outcome = { kind: 'failed', status: 0, reason: 'network' }
-        }
-        // A reply to a request made before a restart belongs to rows no longer shown.
-        if (stale()) return
-        if (outcome.kind !== 'accepted') {
-          list?.endErr()
-          // An expired session says nothing: the sign-in page is already on its way.
-          if (outcome.kind === 'failed') show('fail-toast', LIST_FAILED)
-          else if (outcome.kind === 'refused') show('fail-toast', outcome.msg)
-          return
-        }
-        const data: ListData = isRecord(outcome.data) ? outcome.data : {}
-        let rows: Row[]
-        try {
-          rows = this.qovListRows(Array.isArray(data.list) ? data.list : [])
-        } catch {
-          list?.endErr()
-          show('fail-toast', LIST_FAILED)
-          return
-        }
-        // Rows are the page's own records; the list keeps them as they are.
-        const held = this.dataList as Row[]
-        const shown = page.num <= 1 ? [...rows] : [...held, ...rows]
-        ;(this as { dataList: Row[] }).dataList = fixedRows ? markRaw(shown) : shown
-        list?.endBySize(rows.length, data.total)
-        await this.$nextTick()
-        if (!stale()) list?.endSuccess(rows.length)
+        await loadListPage<Row>({
+          list,
+          page: { num, size },
+          stale: () => this.qovList !== list || list?.generation !== generation,
+          fetch: async (page) => mapAccepted(await this.qovListFetch(page), (data) => {
+            const record: ListData = isRecord(data) ? data : {}
+            return { rows: this.qovListRows(Array.isArray(record.list) ? record.list : []), total: record.total }
+          }),
+          show: (rows, page) => {
+            const held = this.dataList as Row[]
+            const shown = page.num <= 1 ? [...rows] : [...held, ...rows]
+            ;(this as { dataList: Row[] }).dataList = fixedRows ? markRaw(shown) : shown
+          },
+          rendered: () => this.$nextTick(),
+        })
       },
       /** the pull-down: back to page 1 */
       downCallback(): void {

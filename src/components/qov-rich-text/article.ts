@@ -1,7 +1,7 @@
 // Articles: HTML texts kept on the platform's server and fetched by id. Every article page loads them the same
 // way and shows them in qov-rich-text with the same view settings.
 import { ask } from '@/qovBase/libs/request/ask'
-import { isRecord } from '@/qovBase/libs/request/fields'
+import { isRecord, text as asText } from '@/api/read'
 
 export interface ArticleNeighbour {
   id: number | string
@@ -55,9 +55,6 @@ interface ArticleData {
   info?: unknown
 }
 
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
 
 /**
  * Fetches one article (`con_newsPage`) with the loading indicator on. Never rejects and shows nothing itself:

@@ -5,6 +5,9 @@
 import Decimal from 'decimal.js'
 import type { RoutePath } from '@/routes'
 import { isRecord } from '@/qovBase/libs/request/fields'
+import { text } from '@/api/read'
+
+export { text }
 
 export type Kind = 21 | 3 | 2
 
@@ -104,9 +107,6 @@ export interface DecrementActivity {
   [field: string]: unknown
 }
 
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** A value read as a number the way an amount field is typed: the empty text and non-numbers give null. */
 export function numberOf(value: unknown): number | null {

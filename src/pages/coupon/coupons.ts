@@ -3,10 +3,10 @@
 import { istomedia } from '@/qovBase/function/media'
 import { isRecord } from '@/qovBase/libs/request/fields'
 import type { RouteUrl } from '@/routes'
+import { text } from '@/api/read'
 
 export type Code = number | string
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export const COUPON_PICTURES = {
   chooseDiscount: '/uploads/coupon/choose-discount.svg',

@@ -4,8 +4,8 @@ import { staticUrl } from '@/kit/assets'
 import { getthumbImage, NO_AVATAR } from '@/qovBase/function/media'
 import { isRecord } from '@/qovBase/libs/request/fields'
 import type { RouteUrl } from '@/routes'
+import { text } from '@/api/read'
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export const MEMBER_PAGE_SIZE = 10
 

@@ -3,6 +3,7 @@
 // a free device for itself or give its own back.
 import { isRecord } from '@/qovBase/libs/request/fields'
 import { routeUrl, type RouteUrl } from '@/routes'
+import { text } from '@/api/read'
 
 export const DEVICE_TYPES = ['打印机', '扫码盒子', '云喇叭'] as const
 export type DeviceType = (typeof DEVICE_TYPES)[number]
@@ -31,7 +32,6 @@ export interface DeviceListData {
   list?: unknown
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const on = (value: unknown) => value === true || text(value) === '1'
 
 export function deviceOf(value: unknown): DeviceRecord {

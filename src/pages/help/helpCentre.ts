@@ -2,6 +2,7 @@
 import type { RouteUrl } from '@/routes'
 import { buildQuery } from '@/kit/query'
 import { isRecord } from '@/qovBase/libs/request/fields'
+import { text as asText } from '@/api/read'
 
 export const HELP_LIST_PAGE = '/pages/help/help'
 export const ARTICLE_PAGE = '/pages/public/page/page'
@@ -32,7 +33,6 @@ const CATEGORIES: ReadonlyArray<Pick<HelpCategory, 'name' | 'picture' | 'match'>
   { name: '常见问题', picture: '/static/help/problem.svg', match: '常见问题-鹿溪' },
 ]
 
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** `data` of `con_indexPage`: every help entry, each with its `type` */
 export interface HelpHomeData {

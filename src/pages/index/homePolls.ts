@@ -1,16 +1,14 @@
 // The background work the home tab starts after each successful load of the merchant record, which runs on
-// while other pages are open: the spoken payment announcements (push channel, or else the figures poll) and the
-// Meituan new-order poll. Each exists at most once: starting one replaces or keeps the one before.
-import { settings } from '@/config'
+// while other pages are open: the spoken payment announcements (push channel, or else the figures poll). Each
+// exists at most once: starting one replaces or keeps the one before. The Meituan new-order poll, which the
+// sign-out stops, lives below the pages (qovBase/function/meituanPoll.ts).
 import type { U } from '@/qovBase/app'
-import { ask, outcomeOf } from '@/qovBase/libs/request/ask'
+import { outcomeOf } from '@/qovBase/libs/request/ask'
 import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
+import { SIMULATOR } from '@/qovBase/function/meituanPoll'
 import type { AppStore, UserInfo } from '@/store'
 
 export const POLL_MS = 5000
-export const NEW_ORDER_TITLE = '美团新订单'
-/** The platform name of the kit's desktop simulator, where none of this runs. */
-export const SIMULATOR = 'devtools'
 
 // ---- push channel --------------------------------------------------------------------------------------
 
@@ -127,53 +125,4 @@ export async function startAnnouncements(context: AnnouncementContext): Promise<
     return
   }
   if (context.shown()) startFiguresPoll(store, context.pollTick)
-}
-
-// ---- Meituan new-order poll ----------------------------------------------------------------------------
-
-// One per app, held here rather than in the shared store.
-let meituanPoll: ReturnType<typeof setInterval> | null = null
-
-export function meituanPollRunning(): boolean {
-  return meituanPoll !== null
-}
-
-/** Stops the poll; given a handle, only when that handle is still the running one. */
-export function stopMeituanPoll(handle?: ReturnType<typeof setInterval> | null): void {
-  if (meituanPoll === null) return
-  if (handle !== undefined && handle !== meituanPoll) return
-  clearInterval(meituanPoll)
-  meituanPoll = null
-}
-
-/** Replaces the running poll by a new one; the first tick comes one period after the start. */
-export function startMeituanPoll(tick: () => void): void {
-  stopMeituanPoll()
-  meituanPoll = setInterval(tick, POLL_MS)
-}
-
-/** The new-order sound: a fixed file whose address is a setting. */
-export function newOrderSound(): string {
-  return settings.newOrderSound
-}
-
-/** `mtTaskJob`: one tick of the Meituan new-order poll. */
-export async function meituanTick(u: Pick<U, 'api' | 'os'>, store: AppStore): Promise<void> {
-  if (u.os() === SIMULATOR) return
-  // The tick that stops the poll must not stop a new one started while its request was out.
-  const running = meituanPoll
-  if (!store.app_token) {
-    stopMeituanPoll(running)
-    return
-  }
-  // A lost or refused tick shows nothing; the next one asks again.
-  const outcome = await ask('mer_meituan_taskJob', { store_id: store.userInfo.store_id }, { loading: false, refusal: 'silent', failure: 'silent' })
-  if (outcome.kind === 'expired') {
-    stopMeituanPoll(running)
-    return
-  }
-  if (outcome.kind === 'accepted') {
-    const sound = newOrderSound()
-    if (sound) u.api.getPlayAudio(sound, NEW_ORDER_TITLE)
-  }
 }

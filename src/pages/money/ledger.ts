@@ -1,71 +1,8 @@
-// The ledgers of small change and of points: their filter menus built from the server's code maps, the marks
-// the bar starts with, the rows as the list shows them, and the detail rows. Both ledgers share this; each
-// names its own code map, direction field and pictures.
-import { allEntry, codeEntries, filterGroup, filterMenu, hierarchyMenu, type FilterMenu } from '@/components/qov-filter-bar/menus'
-import type { CodeMap } from '@/qovBase/function/lists'
+// The ledgers of small change and of points: the rows as the list shows them and the detail rows. Both
+// ledgers share this; each names its own pictures. Their filters are `useLedgerFilters`.
 import { isRecord } from '@/qovBase/libs/request/fields'
-import { codeIs, text } from './walletFields'
-
-export const LEDGER_PAGE_SIZE = 15
-
-/** The request fields a ledger's filters set; the list adds `p` and `number`. */
-export interface LedgerQuery {
-  time_start: string
-  time_end: string
-  time_limit: string
-  /** the direction: `money_type` or `score_type` by ledger */
-  [direction: string]: string
-  data_type: string
-}
-
-export type DirectionField = 'money_type' | 'score_type'
-
-export function ledgerQuery(direction: DirectionField, start: { time_limit?: string; data_type?: string } = {}): LedgerQuery {
-  return { time_start: '', time_end: '', time_limit: start.time_limit ?? 'today', [direction]: '', data_type: start.data_type ?? '' }
-}
-
-export interface LedgerMenuInput {
-  /** `time_limit_text` of the configuration */
-  timeLimitText: CodeMap
-  /** the direction labels of the ledger's code map */
-  directionText: CodeMap
-  /** the transaction type labels of the ledger's code map */
-  dataTypeText: CodeMap
-  direction: DirectionField
-  /** the account holds "orderList-time" */
-  canPickPeriod: boolean
-  /** the name of the type box's menu: "多选" on the small-change ledger, "交易类型" elsewhere */
-  boxName: string
-}
-
-/** The period menu (with the right only), the direction menu, then the multi-choice type box. */
-export function ledgerMenus(input: LedgerMenuInput): FilterMenu[] {
-  const menus: FilterMenu[] = []
-  if (input.canPickPeriod) menus.push(hierarchyMenu('时间范围', 'time_limit', codeEntries(input.timeLimitText, [allEntry()])))
-  menus.push(hierarchyMenu('收支类型', input.direction, codeEntries(input.directionText, [allEntry()])))
-  menus.push(filterMenu(input.boxName, [filterGroup('交易类型', 'data_type', codeEntries(input.dataTypeText))]))
-  return menus
-}
-
-/**
- * The bar's marks for what the request carries: in each one-pick menu the entry whose value is the field's
- * value (or none), in the type box every type the field names. So the titles name what the list shows.
- * `markEmpty` lists the one-pick fields whose empty value marks "全部"; elsewhere an empty field marks nothing.
- */
-export function marksFor(menus: FilterMenu[], query: Record<string, string>, markEmpty: readonly string[] = []): unknown[] {
-  return menus.map((menu) => {
-    if (menu.type === 'hierarchy') {
-      const value = text(query[menu.tabname])
-      if (value === '' && !markEmpty.includes(menu.tabname)) return []
-      const index = menu.submenu.findIndex((entry) => String(entry.value) === value)
-      return index < 0 ? [] : [index]
-    }
-    return menu.submenu.map((group) => {
-      const chosen = text(query[group.tabname]).split(',').filter((code) => code !== '')
-      return group.submenu.flatMap((label, i) => (chosen.includes(String(label.value)) ? [i] : []))
-    })
-  })
-}
+import { codeIs, text } from '@/api/read'
+import type { DirectionField } from '@/composables/useLedgerFilters'
 
 /** How a row's amount is coloured: income green, expense (0) red, anything else plain. */
 export type Tone = 'income' | 'expense' | 'plain'

@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import type { PageQuery } from '@/kit/router'
 import { ask } from '@/qovBase/libs/request/ask'
 import { moneyDetailRows, scoreDetailRows, type DetailRow, type LedgerKind } from './ledger'
-import { text } from './walletFields'
+import { text } from '@/api/read'
 
 interface InfoData {
   info?: unknown

@@ -1,6 +1,6 @@
 // The sign-up form: its fields, rule table, the referrer code of a registration link, and the requests it
 // sends. The page wires these to the screen.
-import { mobile, required, type RuleTable } from './formRules'
+import { mobile, required, type RuleTable } from '@/composables/formRules'
 
 /** The referrer of sign-ups that arrive without a registration link. */
 export const DEFAULT_REFERRER = 'u5'

@@ -2,6 +2,7 @@ import type { RouteUrl } from '@/routes'
 import { getthumbImage, NO_AVATAR } from '@/qovBase/function/media'
 import { buildQuery } from '@/kit/query'
 import { isRecord } from '@/qovBase/libs/request/fields'
+import { text } from '@/api/read'
 
 // Fans of the store (consumers bound to it): the list rows and totals, one fan's figures, and the address of
 // the consumption summary, shared by the three fan pages.
@@ -41,7 +42,6 @@ export interface FanTotals {
   order_sum: Code
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function emptyTotals(): FanTotals {
   return { user_count: 0, order_count: 0, order_sum: 0 }

@@ -1,5 +1,5 @@
 // The password-reset form: its fields, rule table and the reset request.
-import { digitsOnly, mobile, required, type FormRule, type RuleTable } from '../reg/formRules'
+import { digitsOnly, mobile, required, type FormRule, type RuleTable } from '@/composables/formRules'
 
 export interface ResetInfo {
   phone: string

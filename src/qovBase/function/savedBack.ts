@@ -1,5 +1,6 @@
 // How an editing form ends a save: the platform's confirmation in the "提示" dialog, then back to the page
-// below, which loads again (navBack).
+// below, which loads again (navBack). For the Options-shape pages not moved yet; a setup page's save is
+// `useAction` (src/composables/useAction.ts), whose default ending is this one.
 import { navigateBack } from '@/kit/router'
 import type { Outcome } from '@/qovBase/libs/request/ask'
 import { setGlobal } from '@/store/access'

@@ -3,7 +3,7 @@
 // taken down, the token is emptied, and the sign-in page opens as the only page.
 import { closeAllDialogs } from '@/kit/dialogs'
 import { reLaunch } from '@/kit/router'
-import { stopMeituanPoll } from '@/pages/index/homePolls'
+import { stopMeituanPoll } from './meituanPoll'
 import { useAppStore } from '@/store'
 
 export const SIGN_IN_PAGE = '/pages/login/login'

@@ -14,7 +14,7 @@ import {
   type Kind,
   type TimeRange,
 } from '@/pages/activity/decrement'
-import { slotAnswer, slotStart, toggleAll, toggleDay } from '@/pages/activity/select_time/timeSlot'
+import { slotAnswer, slotStart, toggleAll, toggleDay } from '@/pages/activity/timeSlot'
 import { costRows, figuresOf, headTitle } from '@/pages/activity/statistics'
 import { activityLines, couponLine, runningKinds } from '@/pages/activity/activity_center/activityCenter'
 

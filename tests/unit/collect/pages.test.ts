@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import QovQrcode from '@/components/qov-qrcode/qov-qrcode.vue'
 import { openPage, openRoutes, sent, settled, usePages } from '../harness'
 import { navigateBack, navigateTo, reLaunch } from '@/kit/router'
-import { PAYMENT_UNKNOWN } from '@/pages/home/ewmPay/scanPay'
+import { PAYMENT_UNKNOWN } from '@/api/collect'
 
 const KEYPAD = 'pages/home/ewmPay/ewmPay'
 const CODE_PAGE = 'pages/home/myCollectionsCode/myCollectionsCode'

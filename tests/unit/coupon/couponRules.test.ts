@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure } from '@/pages/reg/formRules'
+import { firstFailure } from '@/composables/formRules'
 import { couponFields, couponKind, couponRefusal, couponRules, emptyCouponForm, type CouponForm, type CouponKind } from '@/pages/coupon/add/couponRules'
 
 const FILL = {

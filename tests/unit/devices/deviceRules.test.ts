@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { getAuth } from '@/qovBase/function/rights'
 import { saveFields, toggleSelection } from '@/pages/device/batchsetprint/batchPrint'
 import { deviceButtons, deviceOf, listMerchantType, maskedKey } from '@/pages/device/devices'
-import { printAreas } from '@/pages/device/printtags/printAreas'
+import { printAreas } from '@/pages/device/printAreas'
 
 // Who sees which buttons on a device card: the right "smBox" decides, not whether the account is the owner.
 const OWNER = { merchant_type: 0, merchant_rules: '*' }

@@ -10,8 +10,8 @@ import {
   paidAmount,
   reconciliationView,
   yuanText,
-} from '@/pages/order/duizhang/figures'
-import { creditedAmount, douyinFiguresOf, douyinView, emptyDouyinFigures } from '@/pages/order/dy_accounts/douyin'
+} from '@/pages/order/figures'
+import { creditedAmount, douyinFiguresOf, douyinView, emptyDouyinFigures } from '@/pages/order/douyin'
 
 describe('amounts', () => {
   it.each([

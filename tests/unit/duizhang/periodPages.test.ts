@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getYYYYMMDD } from '@/qovBase/function/dates'
 import type { CardRow } from '@/pages/order/duizhang/cardFigures'
-import type { DouyinView } from '@/pages/order/dy_accounts/douyin'
+import type { DouyinView } from '@/pages/order/douyin'
 import { DEMO_OWNER, DEMO_STORE_ID } from '../../../standin/seed/account'
 import { openPage, sentForms, signInAs, usePages } from '../harness'
 

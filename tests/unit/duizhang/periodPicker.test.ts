@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import QovDateRange from '@/components/qov-date-range/qov-date-range.vue'
-import PeriodPicker from '@/pages/order/duizhang/PeriodPicker.vue'
+import PeriodPicker from '@/pages/order/PeriodPicker.vue'
 import { mountPage, usePages } from '../harness'
 import { CALENDAR_MS, frames } from '../harness/settle'
 

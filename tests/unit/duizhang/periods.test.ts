@@ -9,7 +9,7 @@ import {
   menuHolds,
   monthPeriod,
   MONTH_PRESETS,
-} from '@/pages/order/duizhang/periods'
+} from '@/pages/order/periods'
 
 describe('preset menus', () => {
   // The menus hand their codes to getDateTypeValue; "前日" and "上上月" are the two codes out of order.

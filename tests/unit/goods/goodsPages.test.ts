@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 // the page stack first: the pages import it through the page frame
 import '@/kit/router'
 import { TAKEOUT_CLERK, TAKEOUT_OWNER } from '../../../standin/seed/account'
-import { openPage, openRoutes, sent, sentForms, settled, until, usePages } from '../harness'
+import { closePages, openPage, openRoutes, sent, sentForms, settled, until, usePages } from '../harness'
 
 // The second host and the image host are build settings; here they point at the test's own stand-in.
 const hosts = vi.hoisted(() => ({ apiHost: '', apiHost_: '', apiHostCdn: '', loginUrl: '/pages/login/login' }))
@@ -85,6 +85,23 @@ describe('goods list', () => {
     expect(sentForms('mer_meituan_addMeituanGoodsAll').map((f) => f.offset)).toEqual(['0', '10', '20', '30', '0', '10', '20', '30'])
     expect(sentForms('mer_meituan_addMeituanGoodsAll')[0]).toMatchObject({ limit: '10', order_method: '11', store_id: String(fx.store.userInfo.store_id) })
     expect(w.find('.qov-loading').exists()).toBe(false)
+  })
+
+  it.each([
+    ['Meituan', takeout, '[data-test="import-meituan"] .van-button', '/mer/meituan/addMeituanGoodsAll', 'mer_meituan_addMeituanGoodsAll'],
+    ['Ele.me', 'owner', '[data-test="import-eleme"] .van-button', '/mer/addElementGoods', 'mer_addElementGoods'],
+  ] as const)('stops the %s import when the page is left: no batch after the one on its way, nothing said', async (_shop, as, sync, path, name) => {
+    const { w } = await openPage(LIST, { as, merchant: true })
+    fx.standin.script(path, [{ delayMs: 200, body: { code: 1, msg: '', data: { continue: 1 } } }])
+    await button(w, '商品同步')!.trigger('click')
+    await settled()
+    await w.find(sync).trigger('click')
+    await until(() => sent(name).length === 1, 'the first batch')
+    // the page unloads as the stack takes it away
+    closePages()
+    await settled()
+    expect(sent(name)).toHaveLength(1)
+    expect(fx.fakes.toastTitles()).toEqual([])
   })
 
   it('covers the page with "加载中请耐心等待" while an import runs, and takes it away at the end', async () => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { configure } from '@/config'
 import { parseQuery } from '@/kit/query'
 import { frameSandbox, webAddress } from '@/kit/device/webAddress'
-import { initialFilter, mergeFilter, newsListForm, newsRows } from '@/pages/news/list/newsList'
+import { initialFilter, mergeFilter, newsListForm } from '@/pages/news/list/newsList'
+import { readNewsPage } from '@/api/news'
 import { backToList, defaultNewsInfo, neighbourAddress, neighbourText, newsInfoOf } from '@/pages/news/detail/newsDetail'
 import { helpCategories, helpListForm, helpListQuery, moreAddress, searchAddress } from '@/pages/help/helpCentre'
 import { browserParams, browserTarget, messageLine } from '@/pages/public/page/browser'
@@ -26,11 +27,10 @@ describe('news list', () => {
   })
 
   it('shows uploads as 180 px thumbnails and an article without picture with the no-picture image', () => {
-    const [withPicture, without] = newsRows([
-      { id: 1, image: '/uploads/news/1.svg', title: 'a' },
-      { id: 2, image: '', title: 'b' },
-      'not a row',
-    ])
+    const [withPicture, without, ...others] = readNewsPage({
+      list: [{ id: 1, image: '/uploads/news/1.svg', title: 'a' }, { id: 2, image: '', title: 'b' }, 'not a row'],
+    }).rows
+    expect(others).toEqual([])
     expect(withPicture.image).toBe(`${configure.apiHostCdn}/uploads/news/1.svg?x-oss-process=image/resize,m_lfit,h_180,w_180`)
     expect(without.image).toBe('/static/default/no_img.jpg')
   })

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { List } from 'vant'
+import { List, PullRefresh } from 'vant'
 import { configure } from '@/config'
 // the router first: the page module and the router's page registry import each other
 import { currentEntry, getCurrentPages, navigateTo } from '@/kit/router'
@@ -83,7 +83,8 @@ describe('news list', () => {
     // fewer than 5 rows: no end text
     expect(w.text()).not.toContain('没有更多数据了！')
     fx.standin.script('/config/newsList', [{ body: { code: 0, msg: '频道已关闭', data: null } }])
-    ;(w.vm as unknown as { downCallback(): void }).downCallback()
+    // the merchant pulls the list down
+    w.findComponent(PullRefresh).vm.$emit('refresh')
     await listSettled(w, '/config/newsList', 2)
     expect(fx.fakes.toastTitles()).toContain('频道已关闭')
     expect(w.findAll('.news-row')).toHaveLength(4)

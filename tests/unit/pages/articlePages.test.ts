@@ -5,7 +5,7 @@ import { currentEntry, getCurrentPages } from '@/kit/router'
 import { fetchArticle } from '@/components/qov-rich-text/article'
 import { openPage, sent, settled, until, usePages } from '../harness'
 
-const fx = usePages({ pages: ['pages/public/page/page', 'pages/sign/xieyi/xieyi', 'pages/reg/xieyi'] })
+const fx = usePages({ pages: ['pages/public/page/page', 'pages/sign/xieyi/xieyi', 'pages/reg/xieyi', 'pages/bank/xieyi/xieyi'] })
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -106,5 +106,22 @@ describe('agreement pages', () => {
     const w = await open('pages/reg/xieyi')
     expect(fx.fakes.lastModal()?.options.content).toBe('协议维护中')
     expect(w.find('.agreement__title').text()).toBe('')
+  })
+
+  it.each([
+    ['the article the route names', { id: '7' }, '7', '如何开通商户'],
+    ['the default article without one', {}, '1', null],
+  ])('the bank agreement loads %s again, titled, when "出错" is tapped', async (_what, query, id, title) => {
+    fx.standin.script('/config/newsPage', [{ status: 500 }])
+    const w = await open('pages/bank/xieyi/xieyi', query)
+    expect(body(w)).toBe('出错')
+    expect(w.find('.agreement__title').text()).toBe('')
+    await w.find('[data-state="failed"]').trigger('click')
+    await settled()
+    expect(articleRequests().map((entry) => entry.form?.id)).toEqual([id, id])
+    if (title) {
+      expect(w.find('.agreement__title').text()).toBe(title)
+      expect(body(w)).not.toMatch(/出错|加载中/)
+    }
   })
 })

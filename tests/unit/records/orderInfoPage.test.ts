@@ -7,15 +7,10 @@ import { DEMO_REFUND_PASSWORD } from '../../../standin/seed/records'
 const DETAIL = 'pages/order/orderInfo/orderInfo'
 const fx = usePages({ pages: [DETAIL] })
 
-interface PageVm {
-  onLoad(query: Record<string, string>): void
+/** The stack's hooks, as the stack calls them on any page. */
+interface PageHooks {
   onShow(): void
   onHide(): void
-  onUnload(): void
-  popupShown: boolean
-  refund_amount: string
-  refundPassword: string
-  refundFlow: { running: boolean } | null
 }
 
 /** The newest seeded collection that is paid and not refunded. */
@@ -27,7 +22,7 @@ async function open(merchant: Record<string, unknown>) {
   await signInAs('owner')
   for (const [name, value] of Object.entries(merchant)) fx.store.$uStore({ name: `userInfo.${name}`, value })
   const number = paidTrade()
-  const { w, vm } = await openPage<PageVm>(DETAIL, { query: { out_trade_no: number, device_no: '', id: '0' } })
+  const { w, vm } = await openPage<PageHooks>(DETAIL, { query: { out_trade_no: number, device_no: '', id: '0' } })
   return { w, vm, number }
 }
 
@@ -41,14 +36,17 @@ async function submitRefund(w: VueWrapper, password: string) {
 }
 
 const maskUp = (w: VueWrapper) => w.find('.qov-loading').exists()
+const popupShown = (w: VueWrapper) => w.find('.refund-popup').exists() && w.find('.refund-popup').isVisible()
+const amountShown = (w: VueWrapper) => (w.find('.refund-popup__field input').element as HTMLInputElement | undefined)?.value ?? ''
+const passwordShown = (w: VueWrapper) => (w.find('input[name="refund_password"]').element as HTMLInputElement | undefined)?.value ?? ''
 
 describe('record detail refunds', () => {
   it('without a payment password asks for one before sending anything, then opens the password page', async () => {
-    const { w, vm } = await open({ merchant_rules: '*', is_refund_pass: 0 })
+    const { w } = await open({ merchant_rules: '*', is_refund_pass: 0 })
     await submitRefund(w, DEMO_REFUND_PASSWORD)
     expect(sent('/mer/payRefundapi')).toEqual([])
-    expect(vm.popupShown).toBe(false)
-    expect(vm.refundPassword).toBe('')
+    expect(popupShown(w)).toBe(false)
+    expect(passwordShown(w)).toBe('')
     expect(fx.fakes.openModals().map((m) => m.options.content)).toEqual(['请设置退款密码'])
     fx.fakes.answerModal(true)
     await settled()
@@ -56,30 +54,30 @@ describe('record detail refunds', () => {
   })
 
   it('an empty password is asked for with a toast and nothing is sent', async () => {
-    const { w, vm } = await open({ merchant_rules: '*', is_refund_pass: 1 })
+    const { w } = await open({ merchant_rules: '*', is_refund_pass: 1 })
     await submitRefund(w, '')
     expect(fx.fakes.toastTitles()).toContain('请输入退款密码')
     expect(sent('/mer/payRefundapi')).toEqual([])
-    expect(vm.popupShown).toBe(true)
+    expect(popupShown(w)).toBe(true)
   })
 
   it('a refund that gets no reply takes the mask down, empties the amount and says "出错"', async () => {
-    const { w, vm } = await open({ merchant_rules: '*', is_refund_pass: 1 })
+    const { w } = await open({ merchant_rules: '*', is_refund_pass: 1 })
     fx.standin.script('/mer/payRefundapi', [{ status: 500 }])
     await submitRefund(w, DEMO_REFUND_PASSWORD)
     expect(sent('/mer/payRefundapi')).toHaveLength(1)
     expect(maskUp(w)).toBe(false)
-    expect(vm.refund_amount).toBe('')
+    expect(amountShown(w)).toBe('')
     expect(fx.fakes.toastTitles()).toContain('出错')
   })
 
   it('a refund answered with an ended session takes the mask down and leaves the word to the sign-in page', async () => {
-    const { w, vm } = await open({ merchant_rules: '*', is_refund_pass: 1 })
+    const { w } = await open({ merchant_rules: '*', is_refund_pass: 1 })
     fx.standin.script('/mer/payRefundapi', [{ body: { code: 101, msg: '请先登录', data: null } }])
     await submitRefund(w, DEMO_REFUND_PASSWORD)
     expect(sent('/mer/payRefundapi')).toHaveLength(1)
     expect(maskUp(w)).toBe(false)
-    expect(vm.refund_amount).toBe('')
+    expect(amountShown(w)).toBe('')
     expect(fx.fakes.state.modals).toEqual([])
     expect(fx.fakes.toastTitles()).not.toContain('出错')
     expect(openRoutes()).toEqual(['pages/login/login'])
@@ -89,15 +87,15 @@ describe('record detail refunds', () => {
     const { w, vm, number } = await open({ merchant_rules: '*', is_refund_pass: 1 })
     fx.standin.script('/mer/payRefundapi', [{ body: { code: 1, msg: '退款处理中', data: { TransStatus: 5 } } }])
     await submitRefund(w, DEMO_REFUND_PASSWORD)
-    expect(vm.refundFlow?.running).toBe(true)
+    // in process: the mask stays up while the flow asks again
     expect(maskUp(w)).toBe(true)
-    expect(vm.refundPassword).toBe('')
+    expect(passwordShown(w)).toBe('')
 
     vm.onHide()
     await settled()
-    expect(vm.refundFlow?.running).toBe(false)
     expect(maskUp(w)).toBe(false)
-    expect(vm.refund_amount).toBe('')
+    expect(amountShown(w)).toBe('')
+    expect(sent('/mer/payRefundapi')).toHaveLength(1)
     expect(fx.fakes.state.modals).toEqual([])
 
     const reads = sent('/mer/orderInfo').length

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyRecord, readRecord, type CollectionRecord } from '@/pages/order/collectionRecord'
+import { emptyRecord, readRecord, type CollectionRecord } from '@/api/order'
 import { detailButtons, detailRows, expectedIncome } from '@/pages/order/orderInfo/recordDetail'
 
 const info = (extra: Partial<Record<keyof CollectionRecord, unknown>> = {}): CollectionRecord =>

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { outcomeOf, type Outcome } from '@/qovBase/libs/request/ask'
-import { readCashierReply, recordMenus, sourceEntries, statusEntries, type MenuInput } from '@/pages/order/orderList/recordMenus'
-import { initialFilters, pageForm, totalsForm, firstDeviceNo, mergeTotals, emptyTotals } from '@/pages/order/orderList/recordQuery'
+import { recordMenus, sourceEntries, statusEntries, type MenuInput } from '@/pages/order/orderList/recordMenus'
+import { initialFilters, pageForm, totalsForm } from '@/pages/order/orderList/recordQuery'
+import { emptyTotals, firstDeviceNo, mergeTotals, readCashierReply } from '@/api/records'
 
 const ORDER = {
   type_source_text: { weixin: '微信支付', gold: '营销金', alipay: '支付宝' },

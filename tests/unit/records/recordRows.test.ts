@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RecordRowList from '@/pages/order/orderList/RecordRowList.vue'
-import { dataRender, detailAddress, rowAmount, rowIcon, rowRefund, rowTitle, rowView, type RecordRow } from '@/pages/order/orderList/recordRows'
+import { detailAddress, rowAmount, rowIcon, rowRefund, rowTitle, rowView, type RecordRow } from '@/pages/order/orderList/recordRows'
+import { dataRender } from '@/api/records'
 
 /** A plain counter collection by WeChat Pay, paid; each case changes what it needs. */
 const record = (extra: Record<string, unknown> = {}) => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure } from '@/pages/reg/formRules'
+import { firstFailure } from '@/composables/formRules'
 import {
   DEFAULT_REFERRER,
   getCodeStep,

@@ -16,24 +16,32 @@ const WangjimimaPage = 'pages/wangjimima/wangjimima'
 
 const NEW_PHONE = '13912345678'
 
-interface PageVm {
-  onLoad?(query: Record<string, string>): void
-  onShow?(): void
-  onReady(): void
+/** The stack's hooks, as the stack calls them on any page. */
+interface PageHooks {
+  onShow(): void
   onUnload(): void
-  getCode(): Promise<void> | void
-  submit(): Promise<void>
-  checkField(name: string): void
-  info: RegInfo & ResetInfo
-  showVerify: boolean
-  codeTips: string
 }
 
 /** The page as the only thing open, its hooks run as the stack would run them. */
-async function mountPage(route: string, query: Record<string, string> = {}): Promise<{ wrapper: VueWrapper; vm: PageVm }> {
-  const { w, vm } = await openPage<PageVm>(route, { query, onTop: true, hooks: ['onLoad', 'onShow', 'onReady'], settle: false })
+async function mountPage(route: string, query: Record<string, string> = {}): Promise<{ wrapper: VueWrapper; vm: PageHooks }> {
+  const { w, vm } = await openPage<PageHooks>(route, { query, onTop: true, hooks: ['onLoad', 'onShow', 'onReady'], settle: false })
   return { wrapper: w, vm }
 }
+
+/** Types into the fields by name, as the merchant does. */
+async function fill(wrapper: VueWrapper, values: Partial<Record<keyof RegInfo | keyof ResetInfo, string>>): Promise<void> {
+  for (const [name, value] of Object.entries(values)) await wrapper.find(`input[name="${name}"]`).setValue(value)
+}
+
+const tap = async (wrapper: VueWrapper, selector: string) => {
+  await wrapper.find(selector).trigger('click')
+  await flushPromises()
+}
+/** the registration's get-code text, and the reset's code button */
+const REG_CODE = '.reg__get-code'
+const RESET_CODE = '.lx-code-button'
+const SUBMIT = '.lx-form-submit'
+const sliderShown = (wrapper: VueWrapper) => wrapper.findComponent(QovSliderCheck).exists()
 
 async function smsCode(phone: string): Promise<string> {
   const answer = await fetch(`${fx.standin.url}/__standin/sms?phone=${phone}`)
@@ -47,7 +55,7 @@ describe('registration page', () => {
     const { wrapper, vm } = await mountPage(RegPage)
     expect(fx.store.app_global.taskJob).toBeNull()
     fx.store.app_global.taskJob = setInterval(tick, 5) as unknown as TimerHandle
-    vm.onShow!()
+    vm.onShow()
     expect(fx.store.app_global.taskJob).toBeNull()
     wrapper.unmount()
   })
@@ -55,26 +63,26 @@ describe('registration page', () => {
   it('signs up through the slider check and the SMS code, signs in and opens the onboarding page', async () => {
     fx.store.$uStore({ name: 'app_token', value: 'stale-token-000' })
     const link = encodeURIComponent('https://h.example/pages/reg/reg?code=agent42')
-    const { wrapper, vm } = await mountPage(RegPage, { q: link })
-    expect(vm.codeTips).toBe('获取验证码')
+    const { wrapper } = await mountPage(RegPage, { q: link })
+    expect(wrapper.find(REG_CODE).text()).toBe('获取验证码')
 
-    vm.info.phone = NEW_PHONE
-    await vm.getCode()
-    await flushPromises()
-    expect(vm.showVerify).toBe(true)
+    await fill(wrapper, { phone: NEW_PHONE })
+    await tap(wrapper, REG_CODE)
+    expect(sliderShown(wrapper)).toBe(true)
     expect(sent('/websend')).toHaveLength(0)
 
     wrapper.findComponent(QovSliderCheck).vm.$emit('success')
     await settled()
-    expect(vm.showVerify).toBe(false)
+    expect(sliderShown(wrapper)).toBe(false)
     expect(fx.fakes.toastTitles()).toContain('验证码已发送')
-    expect(vm.codeTips).toBe('60秒后重新获取')
+    expect(wrapper.find(REG_CODE).text()).toBe('60秒后重新获取')
     expect(sent('/websend').map((e) => e.form)).toEqual([
       { type: 'register', u_id: 'agent42', phone: NEW_PHONE, token: '', platform: expect.any(String) },
     ])
 
-    Object.assign(vm.info, { password: 'secret88', password_confirmed: 'secret88', msn_code: await smsCode(NEW_PHONE) })
-    await vm.submit()
+    const code = await smsCode(NEW_PHONE)
+    await fill(wrapper, { password: 'secret88', password_confirmed: 'secret88', msn_code: code })
+    await tap(wrapper, SUBMIT)
     await settled({ timers: false })
 
     const [registration] = sent('/register')
@@ -82,7 +90,7 @@ describe('registration page', () => {
       phone: NEW_PHONE,
       password: 'secret88',
       password_confirmed: 'secret88',
-      msn_code: vm.info.msn_code,
+      msn_code: code,
       code: 'agent42',
       token: '',
       platform: expect.any(String),
@@ -107,15 +115,15 @@ describe('registration page', () => {
   it('keeps the page and an empty token when the new account cannot sign in', async () => {
     fx.fakes.autoAnswerModals('confirm')
     fx.standin.script('/mer/login', [{ body: { code: 0, msg: '账号审核中', data: null } }])
-    const { wrapper, vm } = await mountPage(RegPage)
+    const { wrapper } = await mountPage(RegPage)
     // a code of our own for the phone, as if the slider check had passed
     await fetch(`${fx.standin.url}/websend`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: `type=register&u_id=u5&phone=${NEW_PHONE}`,
     })
-    Object.assign(vm.info, { phone: NEW_PHONE, password: 'secret88', password_confirmed: 'secret88', msn_code: await smsCode(NEW_PHONE) })
-    await vm.submit()
+    await fill(wrapper, { phone: NEW_PHONE, password: 'secret88', password_confirmed: 'secret88', msn_code: await smsCode(NEW_PHONE) })
+    await tap(wrapper, SUBMIT)
     await settled()
     expect(sent('/register')[0].form).toMatchObject({ code: 'u5' })
     expect(fx.fakes.lastModal()?.options).toMatchObject({ title: '提示', content: '账号审核中' })
@@ -130,9 +138,9 @@ describe('registration page', () => {
     ['a rule fails', { phone: '1391234567' }, null],
     ['the passwords differ', { password_confirmed: 'secret89' }, '密码输入不一致!'],
   ])('sends nothing when %s', async (_case, change, toast) => {
-    const { wrapper, vm } = await mountPage(RegPage)
-    Object.assign(vm.info, { phone: NEW_PHONE, password: 'secret88', password_confirmed: 'secret88', msn_code: '123456' }, change)
-    await vm.submit()
+    const { wrapper } = await mountPage(RegPage)
+    await fill(wrapper, { phone: NEW_PHONE, password: 'secret88', password_confirmed: 'secret88', msn_code: '123456', ...change })
+    await tap(wrapper, SUBMIT)
     await settled()
     expect(sent('/register')).toHaveLength(0)
     if (toast) expect(fx.fakes.lastToast()).toMatchObject({ title: toast, icon: 'none' })
@@ -141,9 +149,9 @@ describe('registration page', () => {
   })
 
   it('shows a refused sign-up as a plain toast', async () => {
-    const { wrapper, vm } = await mountPage(RegPage)
-    Object.assign(vm.info, { phone: DEMO_OWNER.phone, password: 'secret88', password_confirmed: 'secret88', msn_code: '123456' })
-    await vm.submit()
+    const { wrapper } = await mountPage(RegPage)
+    await fill(wrapper, { phone: DEMO_OWNER.phone, password: 'secret88', password_confirmed: 'secret88', msn_code: '123456' })
+    await tap(wrapper, SUBMIT)
     await settled()
     expect(fx.fakes.lastToast()).toMatchObject({ title: '该手机号已注册', icon: 'none' })
     expect(sent('/mer/login')).toHaveLength(0)
@@ -153,17 +161,17 @@ describe('registration page', () => {
   it('asks for a correct phone before any check, and nothing while the count-down runs', async () => {
     fx.fakes.autoAnswerModals('confirm')
     const { wrapper, vm } = await mountPage(RegPage)
-    vm.info.phone = '1391234567'
-    await vm.getCode()
+    await fill(wrapper, { phone: '1391234567' })
+    await tap(wrapper, REG_CODE)
     expect(fx.fakes.lastModal()?.options.content).toBe('请输入正确手机号')
-    expect(vm.showVerify).toBe(false)
+    expect(sliderShown(wrapper)).toBe(false)
 
-    vm.info.phone = NEW_PHONE
-    await vm.getCode()
+    await fill(wrapper, { phone: NEW_PHONE })
+    await tap(wrapper, REG_CODE)
     wrapper.findComponent(QovSliderCheck).vm.$emit('success')
     await settled()
-    await vm.getCode()
-    expect(vm.showVerify).toBe(false)
+    await tap(wrapper, REG_CODE)
+    expect(sliderShown(wrapper)).toBe(false)
     expect(fx.fakes.lastToast()?.title).toBe('倒计时结束后再发送')
     expect(sent('/websend')).toHaveLength(1)
     vm.onUnload()
@@ -171,14 +179,12 @@ describe('registration page', () => {
   })
 
   it('sends nothing when the slider check is closed', async () => {
-    const { wrapper, vm } = await mountPage(RegPage)
-    vm.info.phone = NEW_PHONE
-    await vm.getCode()
-    await flushPromises()
+    const { wrapper } = await mountPage(RegPage)
+    await fill(wrapper, { phone: NEW_PHONE })
+    await tap(wrapper, REG_CODE)
     wrapper.findComponent(QovSliderCheck).vm.$emit('close')
     await settled()
-    expect(vm.showVerify).toBe(false)
-    expect(wrapper.findComponent(QovSliderCheck).exists()).toBe(false)
+    expect(sliderShown(wrapper)).toBe(false)
     expect(sent('/websend')).toHaveLength(0)
     wrapper.unmount()
   })
@@ -190,27 +196,28 @@ describe('password reset page', () => {
   it('resets the password by SMS code and returns to the sign-in page, leaving the session alone', async () => {
     fx.store.$uStore({ name: 'app_token', value: 'kept-token-0001' })
     const { wrapper, vm } = await mountPage(WangjimimaPage)
-    Object.assign(vm.info, filled)
-    await vm.getCode()
+    await fill(wrapper, filled)
+    await tap(wrapper, RESET_CODE)
     await settled()
     expect(sent('/mer/regSend').map((e) => e.form)).toEqual([
       { type: 'editpassword', info: '2', phone: DEMO_OWNER.phone, token: 'kept-token-0001', platform: expect.any(String) },
     ])
     expect(fx.fakes.lastToast()?.title).toBe('验证码已发送')
 
-    await vm.getCode()
+    await tap(wrapper, RESET_CODE)
     expect(fx.fakes.lastToast()?.title).toBe('倒计时结束后再发送')
     expect(sent('/mer/regSend')).toHaveLength(1)
 
-    vm.info.code = await smsCode(DEMO_OWNER.phone)
-    await vm.submit()
+    const code = await smsCode(DEMO_OWNER.phone)
+    await fill(wrapper, { code })
+    await tap(wrapper, SUBMIT)
     await settled({ timers: false })
     expect(sent('/mer/editPassword').map((e) => e.form)).toEqual([
       {
         phone: DEMO_OWNER.phone,
         newpassword: 'fresh999',
         newpassword2: 'fresh999',
-        code: vm.info.code,
+        code,
         token: 'kept-token-0001',
         platform: expect.any(String),
       },
@@ -229,9 +236,9 @@ describe('password reset page', () => {
     ['different passwords', { rePassword: 'fresh998', code: '123456' }, '两次输入的密码不相等'],
     ['no phone', { phone: '', code: '123456' }, '请输入手机号'],
   ])('stops at the rules for %s, with the message as a toast', async (_case, change, message) => {
-    const { wrapper, vm } = await mountPage(WangjimimaPage)
-    Object.assign(vm.info, filled, change)
-    await vm.submit()
+    const { wrapper } = await mountPage(WangjimimaPage)
+    await fill(wrapper, { ...filled, ...change })
+    await tap(wrapper, SUBMIT)
     await settled()
     expect(fx.fakes.lastToast()?.title).toBe(message)
     expect(wrapper.text()).toContain(message)
@@ -240,9 +247,8 @@ describe('password reset page', () => {
   })
 
   it('checks a field as it changes and shows the failure as a toast', async () => {
-    const { wrapper, vm } = await mountPage(WangjimimaPage)
-    vm.info.phone = '138'
-    vm.checkField('phone')
+    const { wrapper } = await mountPage(WangjimimaPage)
+    await fill(wrapper, { phone: '138' })
     await settled()
     expect(fx.fakes.lastToast()?.title).toBe('手机号码不正确')
     expect(wrapper.text()).toContain('手机号码不正确')
@@ -256,9 +262,9 @@ describe('password reset page', () => {
   ] as const)('%s', async (_case, reply, where, text) => {
     fx.fakes.autoAnswerModals('confirm')
     fx.standin.script('/mer/editPassword', [reply])
-    const { wrapper, vm } = await mountPage(WangjimimaPage)
-    Object.assign(vm.info, filled, { code: '123456' })
-    await vm.submit()
+    const { wrapper } = await mountPage(WangjimimaPage)
+    await fill(wrapper, { ...filled, code: '123456' })
+    await tap(wrapper, SUBMIT)
     await settled()
     if (where === 'modal') expect(fx.fakes.lastModal()?.options.content).toBe(text)
     else expect(fx.fakes.lastToast()?.title).toBe(text)

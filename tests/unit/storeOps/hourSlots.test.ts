@@ -9,7 +9,7 @@ import {
   slotOf,
   storedHours,
   type BusinessHourSlot,
-} from '@/pages/store/timeManage/hourSlots'
+} from '@/pages/store/hourSlots'
 
 /** Slots from "start-end" texts; an empty side stands for a time not picked yet. */
 function slots(...ranges: string[]): BusinessHourSlot[] {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { DEMO_STORE_ID } from '../../../standin/seed/account'
 import { BRANCH_STORE_ID } from '../../../standin/seed/storeOps'
 import type { ScriptedReply } from '../../../standin/src/scripts'
-import type { BusinessHourSlot } from '@/pages/store/timeManage/hourSlots'
+import type { BusinessHourSlot } from '@/pages/store/hourSlots'
 import { openPage, openRoutes, sentForms, settled, until, usePages } from '../harness'
 
 const HOURS = 'pages/store/timeManage/timeManage'

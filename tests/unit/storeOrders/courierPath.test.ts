@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import '@/kit/router'
 import { ask } from '@/qovBase/libs/request/ask'
-import { cancelOrder, courierCancel, forOrder } from '@/pages/shop/scanAddDishes/orderActions'
-import { readOrderRow, type StoreOrderRow } from '@/pages/shop/scanAddDishes/orderCard'
+import { cancelOrder, courierCancel, forOrder } from '@/pages/shop/orderActions'
+import { readOrderRow, type StoreOrderRow } from '@/pages/shop/orderCard'
 import { STORE_ORDERS } from '../../../standin/seed/storeOrders'
 import { sent, settled, signInAs, usePages } from '../harness'
 

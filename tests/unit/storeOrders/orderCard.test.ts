@@ -10,7 +10,7 @@ import {
   readOrderRow,
   realPrice,
   stateText,
-} from '@/pages/shop/scanAddDishes/orderCard'
+} from '@/pages/shop/orderCard'
 
 // A paid, running order of a store that accepts by hand; each case changes what it is about.
 const order = (fields: Record<string, unknown> = {}) =>

@@ -6,7 +6,7 @@ import { FIRST_NEW_STORE_ID, ONBOARDING_OWNER, REVIEW_OWNER, REVIEW_STORE_ID } f
 import { decipherPhone } from '../../../standin/src/handlers/storeReg'
 import { seedConfig } from '../../../standin/seed/config'
 import { openPage, openRoutes, sent, settled, usePages } from '../harness'
-import type { StoreForm } from '@/pages/store/renzheng/storeForm'
+import type { StoreForm } from '@/pages/store/storeForm'
 import type { ConfigData } from '@/store'
 
 const FORM = 'pages/store/renzheng/renzheng'

@@ -12,7 +12,7 @@ import {
   storeTypeOf,
   typeChoices,
   type StoreForm,
-} from '@/pages/store/renzheng/storeForm'
+} from '@/pages/store/storeForm'
 import { lookupOutcome, lookupUrl } from '@/pages/store/renzheng/companyLookup'
 import { encipherPhone } from '@/pages/store/renzheng/phoneCipher'
 import { decipherPhone } from '../../../standin/src/handlers/storeReg'

@@ -15,7 +15,7 @@ import {
   withKind,
   withRegion,
   type BankInfo,
-} from '@/pages/bank/bangdingyinhangka/bankCard'
+} from '@/pages/bank/bankCard'
 import { searchBanks } from '@/pages/bank/choiceBanks/bankSearch'
 import { branchChoice, branchForm, regionParts } from '@/pages/bank/choiceBankInfo/branchQuery'
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { choiceFromDefault, menuTitle } from '@/components/qov-filter-bar/choice'
-import { ledgerIcon, ledgerMenus, ledgerRows, marksFor, moneyDetailRows, scoreDetailRows, type LedgerKind } from '@/pages/money/ledger'
+import { ledgerIcon, ledgerRows, moneyDetailRows, scoreDetailRows, type LedgerKind } from '@/pages/money/ledger'
+import { ledgerMenus, marksFor } from '@/composables/useLedgerFilters'
 
 // the server's period labels, in its order (a "全部" of its own among them)
 const TIME_LIMIT_TEXT = { 0: '全部', today: '今天', yesterday: '昨天', month: '本月', week: '本周', 'last month': '上月', select: '自定义' }

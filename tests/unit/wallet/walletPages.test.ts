@@ -4,6 +4,7 @@ import { openPage, openRoutes, sent, settled, signInAs, usePages } from '../harn
 import { DEMO_REFUND_PASSWORD } from '../../../standin/seed/records'
 import { seedConfig } from '../../../standin/seed/config'
 import type { FilterConfirm } from '@/components/qov-filter-bar/choice'
+import QovPasswordPopup from '@/components/qov-password-popup/qov-password-popup.vue'
 
 // The wallet pages over an in-process stand-in: what the journeys leave out of the withdrawal, and how the
 // ledgers keep their filters, their marks and their totals in step.
@@ -19,15 +20,11 @@ beforeEach(() => {
   fx.store.SET_CONFIG({ ...seedConfig() })
 })
 
-interface WithdrawVm {
-  onPassword(entry: { code: 0; error: string; payPassword: string; money: string }): void
-}
-
 async function openWithdrawal(merchant: Record<string, unknown> = {}, store: Record<string, unknown> = {}) {
   await signInAs('owner', { merchant: true })
   for (const [name, value] of Object.entries(merchant)) fx.store.$uStore({ name: `userInfo.${name}`, value })
   for (const [name, value] of Object.entries(store)) fx.store.$uStore({ name: `app_store_info.${name}`, value })
-  return openPage<WithdrawVm>(WITHDRAW)
+  return openPage(WITHDRAW)
 }
 
 async function tapSubmit(w: VueWrapper, amount: string): Promise<void> {
@@ -94,12 +91,14 @@ describe('the withdrawal page', () => {
   })
 
   it('a burst of submissions sends one withdrawal', async () => {
-    const { vm } = await openWithdrawal()
+    const { w } = await openWithdrawal()
     fx.standin.script('/mer/moneyCash', [{ delayMs: 300 }])
     const entry = { code: 0 as const, error: '', payPassword: DEMO_REFUND_PASSWORD, money: '10' }
-    vm.onPassword(entry)
-    vm.onPassword(entry)
-    vm.onPassword(entry)
+    // the popup's "确定", three times in a row
+    const popup = w.findComponent(QovPasswordPopup)
+    popup.vm.$emit('submit', entry)
+    popup.vm.$emit('submit', entry)
+    popup.vm.$emit('submit', entry)
     await settled()
     expect(sent('/mer/moneyCash').map((e) => e.form?.amount)).toEqual(['10'])
   })

@@ -3,15 +3,15 @@ import { amountText, ratePercent } from '@/components/qov-password-popup/texts'
 import {
   amountAfterFee,
   amountFault,
-  gateFault,
   limitsOf,
   minimumLine,
   noticeList,
-  readSummary,
   withdrawalPayInfo,
   WITHDRAW_NOT_NUMBER,
   WITHDRAW_OUT_OF_RANGE,
 } from '@/pages/money/tixian/withdrawal'
+import { gateFault } from '@/composables/moneyMove'
+import { readSummary } from '@/api/wallet'
 
 const limits = { min: 100, max: '500.00', rate: '0.006' }
 const open = { withdraw: 1, withdraw_text: '系统维护中' }
@@ -48,7 +48,7 @@ describe('the gates before the password popup', () => {
     ['both set', { is_bank: 1, is_refund_pass: 1 }, true, null, null],
     ['a page without the card gate', { is_bank: 0, is_refund_pass: 1 }, false, null, null],
   ])('%s', (_label, merchant, cardGate, textShown, page) => {
-    const gate = gateFault(merchant, { cardGate })
+    const gate = gateFault(merchant, { bankCard: cardGate, payPassword: true })
     expect(gate?.text ?? null).toBe(textShown)
     expect(gate?.page ?? null).toBe(page)
   })

@@ -1,6 +1,6 @@
 // The branch picker's request and its rows: the region is sent in parts without their "省", "市" and "区".
 import { isRecord } from '@/qovBase/libs/request/fields'
-import { text } from '@/pages/money/walletFields'
+import { text } from '@/api/read'
 
 export const BRANCH_PAGE_SIZE = 20
 

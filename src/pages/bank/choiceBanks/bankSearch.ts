@@ -1,6 +1,6 @@
 // The bank picker's search, done on the phone over the list loaded once.
 import { isRecord } from '@/qovBase/libs/request/fields'
-import { text } from '@/pages/money/walletFields'
+import { text } from '@/api/read'
 
 export interface BankRow {
   bankname: string

@@ -1,6 +1,7 @@
 // The store's roles as the role pages read them, and the addresses between those pages.
 import { isRecord } from '@/qovBase/libs/request/fields'
 import { routeUrl, type RouteUrl } from '@/routes'
+import { text } from '@/api/read'
 
 export interface RoleRow {
   id: string
@@ -32,7 +33,6 @@ export interface RoleAnswer {
   rule_id: string
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 export function roleRows(list: unknown): RoleRow[] {
   if (!Array.isArray(list)) return []

@@ -3,6 +3,7 @@
 // whole branch. What a role holds when it is loaded is shown as it is, never completed by these rules, so
 // opening and confirming a role grants nothing it did not have.
 import { isRecord } from '@/qovBase/libs/request/fields'
+import { text } from '@/api/read'
 
 export interface RuleNode {
   id: string
@@ -16,7 +17,6 @@ export interface ChosenRule {
   name: string
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The nodes of `data.rule_info`; null when the reply carries no list, so the tree in hand stays. */
 export function readTree(value: unknown): RuleNode[] | null {

@@ -3,6 +3,7 @@
 import { test } from '@/qovBase/function/qovCheck'
 import { isRecord } from '@/qovBase/libs/request/fields'
 import { routeUrl, type RouteUrl } from '@/routes'
+import { text } from '@/api/read'
 
 export interface CashierForm {
   rule_id: number | string
@@ -16,7 +17,6 @@ export type FormField = 'rule_name' | 'nickname' | 'phone' | 'password'
 
 export const FORM_FIELDS: readonly FormField[] = ['rule_name', 'nickname', 'phone', 'password']
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 export function emptyForm(): CashierForm {
   return { rule_id: 0, rule_name: '', nickname: '', phone: '', password: '' }

@@ -2,6 +2,7 @@
 import { test } from '@/qovBase/function/qovCheck'
 import { isRecord } from '@/qovBase/libs/request/fields'
 import { routeUrl, type RouteUrl } from '@/routes'
+import { text } from '@/api/read'
 
 export interface CashierRecord {
   id: string
@@ -32,7 +33,6 @@ export interface AddForm {
 
 export type AddField = 'nickname' | 'phone' | 'password'
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 const on = (value: unknown) => value === true || text(value) === '1'
 

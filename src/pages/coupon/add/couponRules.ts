@@ -1,6 +1,7 @@
 // The coupon form: its working record, the rule set the form checks before it sends, and the fields it sends.
 import { check } from '@/qovBase/function/qovCheck'
-import { firstFailure, required, type FormRule, type RuleTable } from '@/pages/reg/formRules'
+import { firstFailure, required, type FormRule, type RuleTable } from '@/composables/formRules'
+import { text } from '@/api/read'
 
 /** 0 cash voucher, 1 discount coupon; any other route value is a cash voucher. */
 export type CouponKind = '0' | '1'
@@ -45,7 +46,6 @@ export function emptyCouponForm(): CouponForm {
 export type RuledField = Exclude<keyof CouponForm, 'body_desc' | 'is_paygo'>
 
 const rule = (message: string, validator: (value: unknown) => boolean): FormRule => ({ message, validator })
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /**
  * The rules by field, in the order of the page, so that the first failure reported is that of the first field

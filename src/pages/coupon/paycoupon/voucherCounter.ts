@@ -3,8 +3,8 @@
 import Decimal from 'decimal.js'
 import { timeFormat } from '@/qovBase/function/dates'
 import { isRecord } from '@/qovBase/libs/request/fields'
+import { text } from '@/api/read'
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export type AmountKey = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'back'
 

@@ -1,6 +1,7 @@
 // Giving many goods one print area: the category column, the goods rows, the selection in the order the goods
 // were tapped, and what a save sends.
 import { isRecord } from '@/qovBase/libs/request/fields'
+import { text } from '@/api/read'
 
 export const GOODS_PAGE_SIZE = 20
 
@@ -15,7 +16,6 @@ export interface GoodsRow {
   print_tag: string
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 export const ALL_CATEGORIES: CategoryEntry = { id: '', name: '全部' }
 

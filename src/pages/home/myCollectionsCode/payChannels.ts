@@ -2,6 +2,7 @@
 import Decimal from 'decimal.js'
 import { staticUrl } from '@/kit/assets'
 import { isRecord } from '@/qovBase/libs/request/fields'
+import { text } from '@/api/read'
 
 export type Code = number | string
 
@@ -27,7 +28,6 @@ export interface CreatedCollection {
   code_url: string
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 const code = (value: unknown): Code => (typeof value === 'number' ? value : text(value))
 

@@ -1,6 +1,6 @@
 // The withdrawal records: the status tabs and the rows as the list shows them.
 import { isRecord } from '@/qovBase/libs/request/fields'
-import { codeIs, text } from '../walletFields'
+import { codeIs, text } from '@/api/read'
 
 export const CASH_PAGE_SIZE = 20
 

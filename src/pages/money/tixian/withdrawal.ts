@@ -1,54 +1,12 @@
-// The withdrawal of small change: the figures the server sums up, the amount checks in the order the merchant
-// meets them, the gates before the password popup, and the fee and rate texts. Money is worked in decimals, so
+// The withdrawal of small change: the bounds the server's figures give, the amount checks in the order the
+// merchant meets them, and the fee and rate texts. Money is worked in decimals, so
 // a fee such as 100.5 × 0.006 reads "0.603" and never "0.6030000000000001".
 import Decimal from 'decimal.js'
 import type { PayInfo } from '@/components/qov-password-popup/texts'
 import { check } from '@/qovBase/function/qovCheck'
-import type { RouteUrl } from '@/routes'
-import { codeIs, numberOf, text } from '../walletFields'
-
-/** `data.info` of the wallet summary. */
-export interface WalletSummary {
-  money: string | number
-  money_no: string | number
-  money_min: string | number
-  money_expense: string | number
-  money_sum_yes: string | number
-  money_sum_no: string | number
-  bond_money_sum: string | number
-  is_wallet: string | number
-  is_cash: string | number
-  butie_msg: string
-  money_msg: string
-}
-
-export function emptySummary(): WalletSummary {
-  return {
-    money: 0,
-    money_no: 0,
-    money_min: 0,
-    money_expense: 0,
-    money_sum_yes: 0,
-    money_sum_no: 0,
-    bond_money_sum: 0,
-    is_wallet: 0,
-    is_cash: 0,
-    butie_msg: '',
-    money_msg: '',
-  }
-}
-
-/** The reply's summary over the empty one: a field it lacks keeps its zero. */
-export function readSummary(info: unknown): WalletSummary {
-  const summary = emptySummary()
-  if (typeof info !== 'object' || info === null) return summary
-  const given = info as Record<string, unknown>
-  for (const key of Object.keys(summary) as (keyof WalletSummary)[]) {
-    const value = given[key]
-    if (typeof value === 'string' || typeof value === 'number') (summary as unknown as Record<string, unknown>)[key] = value
-  }
-  return summary
-}
+import { codeIs, numberOf, text } from '@/api/read'
+import type { AmountFault } from '@/composables/moneyMove'
+import type { WalletSummary } from '@/api/wallet'
 
 /** The bounds and the rate the checks and the fee use. */
 export interface WithdrawalLimits {
@@ -98,7 +56,7 @@ export const WITHDRAW_NOT_NUMBER = '提现金额必须数字'
 export const WITHDRAW_OUT_OF_RANGE = '提现金额大于零钱余额！请重新填写'
 
 /** Why a tap on "提交申请" stops before the gates: a toast (withdrawals switched off) or the "提示" dialog. */
-export type AmountFault = { show: 'toast' | 'dialog'; text: string }
+export type { AmountFault }
 
 export interface WithdrawSwitch {
   withdraw?: unknown
@@ -110,22 +68,6 @@ export function amountFault(typed: string, limits: Pick<WithdrawalLimits, 'min' 
   if (platform && codeIs(platform.withdraw, 0)) return { show: 'toast', text: text(platform.withdraw_text) }
   if (!check.isNumber(typed)) return { show: 'dialog', text: WITHDRAW_NOT_NUMBER }
   if (!check.between(typed, `${limits.min},${text(limits.max)}`)) return { show: 'dialog', text: WITHDRAW_OUT_OF_RANGE }
-  return null
-}
-
-export const BANK_CARD_PAGE: RouteUrl = '/pages/bank/bdyhk/bdyhk'
-export const PAY_PASSWORD_PAGE: RouteUrl = '/pages/my/setRefundPass/setRefundPass'
-
-export interface GateFields {
-  is_bank?: unknown
-  is_refund_pass?: unknown
-}
-
-/** The card gate, then the payment-password gate: the first one shut, with the page its "确定" opens. */
-export function gateFault(merchant: GateFields, options: { cardGate: boolean }): { text: string; page: RouteUrl } | null {
-  const bound = merchant.is_bank !== undefined && merchant.is_bank !== null && text(merchant.is_bank).trim() !== '' && !codeIs(merchant.is_bank, 0)
-  if (options.cardGate && !bound) return { text: '请绑定银行卡！', page: BANK_CARD_PAGE }
-  if (codeIs(merchant.is_refund_pass, 0)) return { text: '请设置支付密码', page: PAY_PASSWORD_PAGE }
   return null
 }
 

@@ -1,5 +1,5 @@
 // The sales agent record of the page: the current agent, the one read from an invitation, and the form.
-import { required, ruleFailure, type FormRule } from '@/pages/reg/formRules'
+import { required, ruleFailure, type FormRule } from '@/composables/formRules'
 import { isRecord } from '@/qovBase/libs/request/fields'
 
 export interface AgentRecord {

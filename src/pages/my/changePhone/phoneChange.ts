@@ -1,5 +1,5 @@
 // The phone change form: the new phone and the code texted to it.
-import { digitsOnly, mobile, required, ruleFailure, type FormRule } from '@/pages/reg/formRules'
+import { digitsOnly, mobile, required, ruleFailure, type FormRule } from '@/composables/formRules'
 
 export interface PhoneChangeInfo {
   phone: string

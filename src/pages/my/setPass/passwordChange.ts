@@ -1,6 +1,6 @@
 // The login password form: its rule table, the request fields, and the remembered sign-in after a change.
 import type { AppPass } from '@/store'
-import { required, type FormRule, type RuleTable } from '../../reg/formRules'
+import { required, type FormRule, type RuleTable } from '@/composables/formRules'
 
 export interface PasswordInfo {
   oldpassword: string

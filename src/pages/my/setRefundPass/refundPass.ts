@@ -1,5 +1,5 @@
 // The payment-password form: which fields each mode shows, their rules, and the request that sets the password.
-import { digitsOnly, mobile, required, ruleFailure, type FormRule } from '@/pages/reg/formRules'
+import { digitsOnly, mobile, required, ruleFailure, type FormRule } from '@/composables/formRules'
 
 export interface RefundPassInfo {
   oldpassword: string

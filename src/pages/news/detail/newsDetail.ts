@@ -6,6 +6,7 @@ import { getthumbImage } from '@/qovBase/function/media'
 import { ask } from '@/qovBase/libs/request/ask'
 import { isRecord } from '@/qovBase/libs/request/fields'
 import type { Article, ArticleNeighbour } from '@/components/qov-rich-text/article'
+import { text as asText } from '@/api/read'
 
 export const NEWS_LIST_PAGE = '/pages/news/list/list'
 export const NEWS_DETAIL_PAGE = '/pages/news/detail/detail'
@@ -38,7 +39,6 @@ export function defaultNewsInfo(): NewsInfo {
   }
 }
 
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 function neighbourOf(value: unknown, fallbackTitle: string): ArticleNeighbour {
   if (!isRecord(value)) return { id: '', title: fallbackTitle }

@@ -1,23 +1,13 @@
 // The news list: one channel's articles, a page at a time, with a keyword search.
 import type { RouteUrl } from '@/routes'
 import { buildQuery } from '@/kit/query'
-import { getthumbImage } from '@/qovBase/function/media'
-import { isRecord } from '@/qovBase/libs/request/fields'
+import { recordOf, text as asText } from '@/api/read'
+import type { NewsListForm } from '@/api/news'
 
 export const NEWS_PAGE_SIZE = 15
 /** The channel shown when the page is opened without one. */
 export const DEFAULT_CHANNEL = 1
 export const NEWS_DETAIL_PAGE = '/pages/news/detail/detail'
-
-export interface NewsRow {
-  id: number | string
-  /** the thumbnail address of the article picture */
-  image: string
-  title: string
-  channel_id: number | string
-  description: string
-  createtime: string
-}
 
 /** The request filter of the list (merged with what a page hands back). */
 export interface NewsFilter {
@@ -25,7 +15,6 @@ export interface NewsFilter {
   [field: string]: unknown
 }
 
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The filter the page starts with: the query's channel, else channel 1. */
 export function initialFilter(query: Record<string, string> | null | undefined): NewsFilter {
@@ -35,24 +24,12 @@ export function initialFilter(query: Record<string, string> | null | undefined):
 
 /** Handed-over values win over the current filter; anything but a record changes nothing. */
 export function mergeFilter(filter: NewsFilter, handed: unknown): NewsFilter {
-  return isRecord(handed) ? { ...filter, ...handed } : { ...filter }
+  return { ...filter, ...recordOf(handed) }
 }
 
 /** The fields of `con_newsList` for one page. */
-export function newsListForm(filter: NewsFilter, keyword: string, page: { num: number; size: number }) {
+export function newsListForm(filter: NewsFilter, keyword: string, page: { num: number; size: number }): NewsListForm {
   return { ...filter, keyword, p: page.num, number: page.size }
-}
-
-/** Rows as the list shows them: every picture as a thumbnail (the no-picture image when empty). */
-export function newsRows(list: unknown[]): NewsRow[] {
-  return list.filter(isRecord).map((row) => ({
-    id: (row.id as NewsRow['id']) ?? '',
-    image: getthumbImage(row.image),
-    title: asText(row.title),
-    channel_id: (row.channel_id as NewsRow['channel_id']) ?? '',
-    description: asText(row.description),
-    createtime: asText(row.createtime),
-  }))
 }
 
 export function detailAddress(id: unknown): RouteUrl {

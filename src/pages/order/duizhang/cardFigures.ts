@@ -1,7 +1,7 @@
 // The recharge-card figures: one entry per settlement kind, shown as a table and as a two-column chart.
 import { isRecord } from '@/qovBase/libs/request/fields'
 import { brandGreen, chartGridLine, chartLabel, chartSpent } from '@/styles/brand'
-import { amountOf, asReceived } from './figures'
+import { amountOf, asReceived } from '../figures'
 
 /** "20" orders to be settled, "10" orders not settled. */
 export type SettlementKind = '20' | '10'

@@ -9,7 +9,7 @@ import {
   numberOf,
   text,
   type CollectionRecord,
-} from '../collectionRecord'
+} from '@/api/order'
 
 export interface DetailRow {
   label: string

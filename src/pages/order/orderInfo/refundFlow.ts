@@ -5,16 +5,14 @@
 // while the refund runs.
 import type { Outcome } from '@/qovBase/libs/request/ask'
 import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
+import type { RefundData, RefundFields } from '@/api/order'
+
+export type { RefundData, RefundFields } from '@/api/order'
 
 
 export const RESEND_INTERVAL_MS = 2000
 export const MAX_RESEND_REPLIES = 10
 
-export interface RefundFields {
-  price: string
-  out_trade_no: string
-  refund_password: string
-}
 
 /** How a refund ended. */
 export type RefundOutcome =
@@ -31,10 +29,6 @@ export type RefundOutcome =
   /** the page stopped it (hidden or closed) */
   | { kind: 'stopped' }
 
-/** `data` of a refund reply: `TransStatus` 5 means still in process. */
-export interface RefundData {
-  TransStatus?: unknown
-}
 
 export interface RefundFlowOptions {
   /** sends one refund request; it shows nothing itself, the flow's end says what happened */

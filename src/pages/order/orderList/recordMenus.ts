@@ -9,47 +9,9 @@ import {
   type HierarchyMenu,
 } from '@/components/qov-filter-bar/menus'
 import type { CodeMap } from '@/qovBase/function/lists'
-import type { Outcome } from '@/qovBase/libs/request/ask'
-import { isRecord } from '@/qovBase/libs/request/fields'
-import { text } from '../collectionRecord'
 
 /** The source that is never offered as a filter. */
 const HIDDEN_SOURCE = 'gold'
-
-/**
- * How the cashier request ended: entries to offer, or what to tell (and no entries): the server's message, the
- * missing-cashiers text for a body that is no reply, "出错" for a lost request, nothing for an expired session.
- */
-export type CashierOutcome =
-  | { kind: 'ok'; entries: FilterEntry[] }
-  | { kind: 'refused'; msg: string }
-  | { kind: 'empty' }
-  | { kind: 'lost' }
-  | { kind: 'expired' }
-
-export const CASHIERS_MISSING = '收银员信息获取失败!'
-
-/** `data` of the store's accounts reply. */
-export interface CashierData {
-  merchant?: unknown
-}
-
-/** "全部", then one entry per account of `data.merchant`, in reply order, named by `nickname`. */
-export function readCashierReply(outcome: Outcome<CashierData | null>): CashierOutcome {
-  if (outcome.kind === 'failed') return outcome.reason === 'body' ? { kind: 'empty' } : { kind: 'lost' }
-  if (outcome.kind === 'expired') return { kind: 'expired' }
-  if (outcome.kind === 'refused') return { kind: 'refused', msg: outcome.msg }
-  const data = isRecord(outcome.data) ? outcome.data : {}
-  const accounts = Array.isArray(data.merchant) ? data.merchant.filter(isRecord) : []
-  const entries: FilterEntry[] = [
-    allEntry(),
-    ...accounts.map((account) => ({
-      name: text(account.nickname),
-      value: typeof account.id === 'number' ? account.id : text(account.id),
-    })),
-  ]
-  return { kind: 'ok', entries }
-}
 
 type OrderMaps = Record<string, CodeMap> | undefined
 

@@ -1,9 +1,7 @@
 // The filters of the records list and the two requests they go out with (a page of rows, and the totals).
 import type { PageQuery } from '@/kit/router'
 import type { ListPage } from '@/components/qov-list/pagedList'
-import type { Outcome } from '@/qovBase/libs/request/ask'
-import { isRecord } from '@/qovBase/libs/request/fields'
-import { type Code } from '../collectionRecord'
+import { type Code } from '@/api/order'
 
 export const RECORDS_PAGE_SIZE = 15
 
@@ -65,41 +63,3 @@ export function totalsForm(filters: RecordFilters): Record<string, unknown> {
   return { ...filterFields(filters), isTotal: 1 }
 }
 
-/** The totals of the current filters as the server last gave them. */
-export interface RecordTotals {
-  order_count: Code
-  order_sum: Code
-  refund_amount: Code
-  total_amount_sum: Code
-  third_express_sum: Code
-  rate_amount_sum: Code
-  [field: string]: unknown
-}
-
-export function emptyTotals(): RecordTotals {
-  return { order_count: 0, order_sum: 0, refund_amount: 0, total_amount_sum: 0, third_express_sum: 0, rate_amount_sum: 0 }
-}
-
-/** `data` of a totals reply. */
-export interface TotalsData {
-  order_info?: unknown
-}
-
-/** `data.order_info` of a totals reply laid over the totals held; anything else changes nothing. */
-export function mergeTotals(held: RecordTotals, orderInfo: unknown): RecordTotals {
-  return isRecord(orderInfo) ? { ...held, ...orderInfo } : held
-}
-
-/** `data` of the store's device list. */
-export interface DeviceListData {
-  list?: unknown
-}
-
-/** The printer of the store: `device_no` of the first device listed, or empty whatever else came. */
-export function firstDeviceNo(outcome: Outcome<DeviceListData | null>): string {
-  if (outcome.kind !== 'accepted') return ''
-  const data = isRecord(outcome.data) ? outcome.data : {}
-  const first = Array.isArray(data.list) ? data.list[0] : undefined
-  const number = isRecord(first) ? first.device_no : undefined
-  return typeof number === 'string' || typeof number === 'number' ? String(number) : ''
-}

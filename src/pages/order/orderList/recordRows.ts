@@ -1,7 +1,9 @@
 // How one collection record shows as a row of the records list.
+
+export type { RecordRow } from '@/api/records'
 import type { RouteUrl } from '@/routes'
 import { buildQuery } from '@/kit/query'
-import { isRecord } from '@/qovBase/libs/request/fields'
+import type { RecordRow } from '@/api/records'
 import {
   CollectionPayStatus,
   CollectionType,
@@ -10,61 +12,7 @@ import {
   isSet,
   numberOf,
   text,
-  type Code,
-} from '../collectionRecord'
-
-/** What a row keeps of its record. */
-export interface RecordRow {
-  id: Code
-  total_amount: string
-  pay_status: Code
-  pay_status_text: string
-  type_source: string
-  type_desc: string
-  created_at: string
-  shop_price: string
-  out_trade_no: string
-  order_type: Code
-  order_type_text: string
-  refund_amount: string
-  refund_order_no: string
-  shop_order_id: Code
-  /** the payment method's text in "[" and "]", or empty */
-  payment_method_text: string
-}
-
-const KEPT = [
-  'id',
-  'total_amount',
-  'pay_status',
-  'pay_status_text',
-  'type_source',
-  'type_desc',
-  'created_at',
-  'shop_price',
-  'out_trade_no',
-  'order_type',
-  'order_type_text',
-  'refund_amount',
-  'refund_order_no',
-  'shop_order_id',
-] as const
-
-function kept(value: unknown): Code {
-  if (typeof value === 'number' || typeof value === 'string') return value
-  return text(value)
-}
-
-/** One row per record, in reply order; entries that are not records are passed over. */
-export function dataRender(list: unknown[]): RecordRow[] {
-  return list.filter(isRecord).map((record) => {
-    const row: Record<string, unknown> = {}
-    for (const field of KEPT) row[field] = kept(record[field])
-    const method = text(record.payment_method_text)
-    row.payment_method_text = method === '' ? '' : `[${method}]`
-    return row as unknown as RecordRow
-  })
-}
+} from '@/api/order'
 
 /** The pay sources with a glyph of their own. */
 const GLYPHS: Record<string, string> = {

@@ -11,7 +11,7 @@ export interface BrowserParams {
   title: string
 }
 
-const asText = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
+import { text as asText } from '@/api/read'
 
 /**
  * The page's parameters: the query's when it names an address (what was handed over then stays unread),

@@ -1,11 +1,11 @@
 // The address through which the store is bound to its Meituan store, asked for in the background.
 import { ask } from '@/qovBase/libs/request/ask'
 import { isRecord } from '@/qovBase/libs/request/fields'
+import { text as asText } from '@/api/read'
 
 /** Meituan's delivery code: every request that names the Meituan channel carries it. */
 export const MEITUAN_ORDER_METHOD = 11
 
-const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** `data` of the store map reply. */
 interface StoreMapData {

@@ -1,6 +1,7 @@
 // The accounts the cashier picker offers, and the answer it hands back for a choice.
 import type { Outcome } from '@/qovBase/libs/request/ask'
 import { isRecord } from '@/qovBase/libs/request/fields'
+import { text } from '@/api/read'
 
 export interface CashierEntry {
   id: number | string
@@ -18,7 +19,6 @@ export interface CashiersData {
   merchant?: unknown
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The accounts of an accepted reply, in the order received; any other outcome offers none. */
 export function readCashiers(outcome: Outcome<CashiersData | null>): CashierEntry[] {

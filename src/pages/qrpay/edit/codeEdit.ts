@@ -1,5 +1,6 @@
 // The collection code editor's rules: what it holds of the code, and whether a chosen account may be sent.
 import type { RouteUrl } from '@/routes'
+import { text } from '@/api/read'
 
 export type Code = number | string
 
@@ -20,7 +21,6 @@ export interface ChosenAccount {
   merchant_name: string
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function emptyInfo(codeNumber: Code = ''): CodeInfo {
   return { code_number: codeNumber, merchant_id: '', merchant_name: '', store_id: '' }

@@ -1,4 +1,5 @@
 // The accounts a collection code may move to, and the answer the picker hands back to the editor.
+import { text } from '@/api/read'
 
 export type Code = number | string
 
@@ -19,7 +20,6 @@ export interface CashierAnswer {
   merchant_name: string
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The accounts of `data.merchant`, in the order received; entries without an id are left out. */
 export function codeCashiers(list: unknown): CodeCashier[] {

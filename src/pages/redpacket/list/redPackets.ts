@@ -1,7 +1,7 @@
 // The red-packet bounty: its tabs and the rows of each as the page shows them.
 import { isRecord } from '@/qovBase/libs/request/fields'
+import { text } from '@/api/read'
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export const RED_PACKET_TABS = [
   { name: '已获得赏金', id: '1' },

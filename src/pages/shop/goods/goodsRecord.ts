@@ -2,6 +2,9 @@
 import { isCateringStore } from '@/config/takeOutStore'
 import { isRecord } from '@/qovBase/libs/request/fields'
 import type { StoreSummary } from '@/store/types'
+import { plainText as text } from '@/api/read'
+
+export { text }
 
 export type GoodsAlias = '商品' | '菜品'
 
@@ -20,12 +23,6 @@ export interface CategoryRecord {
   childlist: CategoryRecord[]
 }
 
-/** A value the server sent as text or number, as text; anything else is empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 /** A number the server sent as number or text; `fallback` when it reads as none. */
 export function num(value: unknown, fallback = 0): number {

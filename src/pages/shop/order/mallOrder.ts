@@ -1,8 +1,8 @@
 // A mall order as the order management and the order detail read it.
 import { getthumbImage } from '@/qovBase/function/media'
 import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
+import { text } from '@/api/read'
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const record = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {})
 
 export interface MallGoodsLine {

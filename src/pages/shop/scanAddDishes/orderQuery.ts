@@ -1,7 +1,7 @@
 // The filters of the unified order list and the page request they make.
 import type { ListPage } from '@/components/qov-list/pagedList'
 import { codeIs } from '@/qovBase/libs/request/fields'
-import { text } from './orderCard'
+import { text } from '../orderCard'
 
 export const ORDER_PAGE_SIZE = 5
 

@@ -1,5 +1,5 @@
 // The legal-person completion: what a store of each qualification type gives, its rules and what is sent.
-import type { FormRule } from '@/pages/reg/formRules'
+import type { FormRule } from '@/composables/formRules'
 import { test } from '@/qovBase/function/qovCheck'
 
 export interface CompletionInfo {

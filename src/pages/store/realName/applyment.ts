@@ -9,7 +9,7 @@ export const PASSED = 'APPLYMENT_STATE_PASSED'
 export const QUERY_TEXT = '查询资料审核状态'
 export const LINK_QUERY_TEXT = '查询商户号关联结果'
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
+import { trimmed as text } from '@/api/read'
 
 export function applymentState(applymentId: unknown, isUpdate: unknown, subMchId: unknown): ApplymentState {
   if (text(applymentId) === '') return 'none'

@@ -4,7 +4,8 @@
 import { settings } from '@/config'
 import { request } from '@/kit/http'
 import { isRecord } from '@/qovBase/libs/request/fields'
-import { capitalOf } from './storeForm'
+import { capitalOf } from '../storeForm'
+import { text } from '@/api/read'
 
 export const LOOKUP_PATH = '/api/company/query'
 
@@ -16,7 +17,6 @@ export interface CompanyData {
 
 export type LookupOutcome = { kind: 'found'; company: CompanyData } | { kind: 'unknown' } | { kind: 'lost' }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** What a reply body of the lookup says. */
 export function lookupOutcome(body: unknown): LookupOutcome {

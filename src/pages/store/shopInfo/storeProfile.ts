@@ -1,6 +1,7 @@
 // The store profile form: the record as loaded with its address cut in two, the rules of the form, and the
 // fields of the save.
-import { mobile, required, ruleFailure, type FormRule } from '@/pages/reg/formRules'
+import { mobile, required, ruleFailure, type FormRule } from '@/composables/formRules'
+import { text } from '@/api/read'
 
 export interface ProfileForm {
   store_id: string
@@ -23,7 +24,6 @@ export interface ProfileForm {
 
 export type ProfileField = 'store_short_name' | 'people_phone' | 'store_address' | 'store_address_detail' | 'store_desc' | 'store_logo' | 'store_image'
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 export function emptyProfile(): ProfileForm {
   return {

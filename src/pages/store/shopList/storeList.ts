@@ -1,5 +1,6 @@
 // The stores of the account as the switch page lists them.
 import { isRecord } from '@/qovBase/libs/request/fields'
+import { text } from '@/api/read'
 
 export interface StoreEntry {
   id: string
@@ -11,7 +12,6 @@ export interface StoreEntry {
   is_default: boolean
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The reply's entries reduced to what the page shows; entries that are not records are left out. */
 export function storeEntries(data: unknown, thumbnail: (logo: string) => string): StoreEntry[] {

@@ -3,7 +3,7 @@
 // shown here, so a page only writes what it does with an answer.
 import { error, errorM, toast } from '@/qovBase/function/messages'
 import type { ApiName } from './api'
-import { codeIs, isRecord, type RequestData } from './fields'
+import { codeIs, isRecord, text, type RequestData } from './fields'
 import { http, type HttpRequest, type RequestFailure } from './index'
 
 /** How a message of the outcome reaches the merchant. */
@@ -37,10 +37,6 @@ export type Outcome<T> =
 export type Accepted<T> = Extract<Outcome<T>, { kind: 'accepted' }>
 
 export const FAILURE_TEXT = '出错'
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** The outcome of a 200 answer's body. */
 export function outcomeOf<T>(body: unknown): Outcome<T> {

@@ -6,6 +6,14 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/**
+ * A field as text: null and absent read as '', anything else as JavaScript writes it. (`src/api/read.ts` is
+ * where pages and request modules take it from.)
+ */
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
 /** `code` of a reply compared by value: 1 and "1" are the same code. */
 export function codeIs(code: unknown, expected: number): boolean {
   if (typeof code === 'number') return code === expected

@@ -1,6 +1,11 @@
-// The collection record: one payment the store collected, keyed by `out_trade_no`, as the records list and
-// the record detail read it. Codes come as numbers or as their digits in text and are compared by value.
+// The records area: the collection record (one payment the store collected, keyed by `out_trade_no`, as the
+// records list and the record detail read it) and the requests of the record detail. Codes come as numbers or
+// as their digits in text and are compared by value.
+import { ask, type Outcome } from '@/qovBase/libs/request/ask'
 import { isRecord } from '@/qovBase/libs/request/fields'
+import { text } from '@/api/read'
+
+export { text }
 
 export type Code = number | string
 
@@ -61,9 +66,6 @@ export const CollectionPayStatus = { paid: 1, waiting: 2, refunded: 31 } as cons
 /** The voucher picture of voucher collections and of refund rows. */
 export const VOUCHER_PICTURE = '/static/order/order_coupon.svg'
 
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** A code compared by value: 8 and "8" are the same code; an empty value is no code at all. */
 export function codeOf(value: unknown, expected: number): boolean {
@@ -139,4 +141,39 @@ export function readRefundEntries(list: unknown): RefundEntry[] {
     created_at: text(entry.created_at),
     refund_current_amount: text(entry.refund_current_amount),
   }))
+}
+
+// ---- the record detail's requests ------------------------------------------------------------------------
+
+/** One record; a refusal or a lost request shows its message with the failure icon. */
+export async function loadRecord(outTradeNo: string): Promise<Outcome<CollectionRecord>> {
+  const outcome = await ask('mer_orderInfo', { out_trade_no: outTradeNo }, { refusal: 'fail-toast', failure: 'fail-toast' })
+  if (outcome.kind !== 'accepted') return outcome
+  return { ...outcome, data: readRecord(isRecord(outcome.data) ? outcome.data.info : undefined) }
+}
+
+export interface RefundFields {
+  price: string
+  out_trade_no: string
+  refund_password: string
+}
+
+/** `data` of a refund reply: `TransStatus` 5 means still in process. */
+export interface RefundData {
+  TransStatus?: unknown
+}
+
+/** One refund request; it shows nothing itself (the refund's end says what happened) and has no indicator of its own. */
+export function sendRefund(fields: RefundFields): Promise<Outcome<RefundData | null>> {
+  return ask<RefundData | null>('mer_payRefundapi', fields, { loading: false, refusal: 'silent', failure: 'silent' })
+}
+
+/** The payment state the platform finds now: its answer is the accepted message. */
+export function queryPayStatus(fields: { out_trade_no: string; store_id: Code }): Promise<Outcome<unknown>> {
+  return ask('mer_orderStatus', fields, { refusal: 'dialog', failure: 'fail-toast' })
+}
+
+/** Prints the record on the store's printer: the printer's answer is the message, printed or not. */
+export function printRecord(fields: { device_no: string; out_trade_no: string }): Promise<Outcome<unknown>> {
+  return ask('mer_devicePrinterSend', fields, { refusal: 'dialog', failure: 'fail-toast' })
 }

@@ -1,6 +1,6 @@
 // The Douyin voucher platform's figures, as the platform's server reports them for the overview and the
 // reconciliation page.
-import { amountOf, asReceived, UNKNOWN_FIGURE, yuanText } from '../duizhang/figures'
+import { amountOf, asReceived, UNKNOWN_FIGURE, yuanText } from './figures'
 
 /** `data` of `mer_dy_duizhang`, in yuan. */
 export interface DouyinFigures {

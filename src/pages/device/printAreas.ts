@@ -1,7 +1,7 @@
 // Print areas: the four a printer is bound with, the edit popup's copy of a printer, and the store's print
 // areas as the goods pages offer them.
 import { isRecord } from '@/qovBase/libs/request/fields'
-import type { DeviceRecord } from '../devices'
+import type { DeviceRecord } from './devices'
 
 export const BIND_AREAS = ['收银台', '后厨', '热菜', '凉菜'] as const
 

@@ -1,6 +1,7 @@
 // The store's collection codes as the list shows them, and which actions each code offers the account viewing.
 import type { RouteUrl } from '@/routes'
-import type { UserInfo } from '@/store'
+import type { UserInfo } from '@/store/index'
+import { text } from '@/api/read'
 
 export const NO_CODES_PICTURE = '/static/qrpay/no.svg'
 
@@ -28,7 +29,6 @@ export interface CodeRemovalData {
   is_index?: Code
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The codes of a list reply's `data.list`; entries that are not records are left out. */
 export function codeRecords(list: unknown): CollectionCodeRecord[] {

@@ -1,5 +1,5 @@
 // The weekdays and the daily window of an activity, chosen on the time-slot page and handed back to the form.
-import { DAY_NAMES, WHOLE_DAY, padTime, readTimeRange, type DayEntry, type TimeRange } from '../decrement'
+import { DAY_NAMES, WHOLE_DAY, padTime, readTimeRange, type DayEntry, type TimeRange } from './decrement'
 
 export interface SlotDay {
   name: string

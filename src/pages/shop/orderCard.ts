@@ -76,7 +76,9 @@ export interface CardStore {
   is_store_type: unknown
 }
 
-export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+import { text } from '@/api/read'
+
+export { text }
 const code = (value: unknown): Code => (typeof value === 'number' ? value : text(value))
 const record = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {})
 

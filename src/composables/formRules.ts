@@ -1,4 +1,4 @@
-// Rule tables of the sign-up and password forms. A rule is a yes/no test with the message shown when it says
+// Rule tables of the app's forms. A rule is a yes/no test with the message shown when it says
 // no; Vant's form runs the same tests (its rules take this shape as it is), and `firstFailure` runs them
 // without a form, so the page and its tests judge a value the same way.
 import { test } from '@/qovBase/function/qovCheck'

@@ -2,8 +2,8 @@
 // it derives, the fields each kind of card shows with their rules, the pickers' choices, and what the binding
 // request carries.
 import { isRecord } from '@/qovBase/libs/request/fields'
-import { digitsOnly, mobile, required, ruleFailure, type FormRule } from '@/pages/reg/formRules'
-import { text } from '@/pages/money/walletFields'
+import { digitsOnly, mobile, required, ruleFailure, type FormRule } from '@/composables/formRules'
+import { text } from '@/api/read'
 
 export type CardKind = '01' | '02'
 

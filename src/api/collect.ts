@@ -1,6 +1,8 @@
-// How the keypad reads the accepted answer to a scanned payment code.
+// The collect area's replies: how the keypad and the voucher payment read the accepted answer to a scanned
+// payment code.
 import type { Accepted } from '@/qovBase/libs/request/ask'
 import { isRecord } from '@/qovBase/libs/request/fields'
+import { text } from '@/api/read'
 
 /** A scan whose answer never came: the platform may have charged the customer all the same. */
 export const PAYMENT_UNKNOWN = '收款结果未知，顾客可能已经付款。请先在订单记录中查看，确认未收到再重新收款'
@@ -17,7 +19,6 @@ export type ScanPayTrade =
   /** accepted, but with no trade to wait for: nothing can be asked about, so it is no collection */
   | { kind: 'failed'; msg: string; out_trade_no: '' }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function scanPayTrade(accepted: Accepted<ScanPayData | null>): ScanPayTrade {
   const data: ScanPayData = isRecord(accepted.data) ? accepted.data : {}

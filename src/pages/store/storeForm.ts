@@ -1,7 +1,8 @@
 // The store registration form's own rules: the blank model, what a loaded record fills in, which items each
 // qualification type shows and checks, the licence text of the scanned QR code, and the payload sent.
 import { test } from '@/qovBase/function/qovCheck'
-import type { FormRule } from '@/pages/reg/formRules'
+import type { FormRule } from '@/composables/formRules'
+import { text } from '@/api/read'
 
 export type StoreType = 1 | 2 | 3
 
@@ -44,7 +45,6 @@ export interface StoreForm extends FormPictures {
 
 export const OPEN_TERM = { start: '2020-01-01', end: '2030-01-01' } as const
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function blankForm(): StoreForm {
   return {
