@@ -5,7 +5,7 @@
 // so no page reads an untyped reply. What a page shows of a refusal or a lost request is its own choice:
 // every function takes the ask options of its one request.
 import { ask, type AskOptions, type Outcome } from '@/qovBase/libs/request/ask'
-import { isRecord } from '@/qovBase/libs/request/fields'
+import { askRead, listOf, plainText, recordOf, rowsOf, textsOf } from './read'
 
 /** 1 combo, 2 buy-and-get-free. */
 export type ActivityKind = 1 | 2
@@ -86,51 +86,29 @@ export interface ActivityFigures {
   cost: string
 }
 
-// ---- readers (tolerant: a missing or odd field reads as empty) ----
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function list(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : []
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {}
-}
-
-function pathList(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(text).filter((s) => s.trim() !== '')
-  return text(value)
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-}
+// ---- readers ----
 
 function specOf(value: unknown): SpecEntry {
-  const s = record(value)
-  return { goods_price: text(s.goods_price), line_price: text(s.line_price), package_price: text(s.package_price), stock_num: text(s.stock_num), goods_sales: text(s.goods_sales) }
+  const s = recordOf(value)
+  return { goods_price: plainText(s.goods_price), line_price: plainText(s.line_price), package_price: plainText(s.package_price), stock_num: plainText(s.stock_num), goods_sales: plainText(s.goods_sales) }
 }
 
 export function readGoods(value: unknown): GoodsRecord {
-  const g = record(value)
-  const specs = list(g.spec)
-  const images = pathList(g.images)
+  const g = recordOf(value)
+  const specs = listOf(g.spec)
+  const images = textsOf(g.images)
   return {
-    goods_id: text(g.goods_id),
-    goods_name: text(g.goods_name),
-    goods_sales: text(g.goods_sales),
-    goods_stock_num: text(g.goods_stock_num),
-    goods_price_min: text(g.goods_price_min),
-    goods_line_price_min: text(g.goods_line_price_min),
-    goods_status: text(g.goods_status),
-    is_delete: text(g.is_delete),
-    image: text(g.image) || (images[0] ?? ''),
+    goods_id: plainText(g.goods_id),
+    goods_name: plainText(g.goods_name),
+    goods_sales: plainText(g.goods_sales),
+    goods_stock_num: plainText(g.goods_stock_num),
+    goods_price_min: plainText(g.goods_price_min),
+    goods_line_price_min: plainText(g.goods_line_price_min),
+    goods_status: plainText(g.goods_status),
+    is_delete: plainText(g.is_delete),
+    image: plainText(g.image) || (images[0] ?? ''),
     images,
-    cate_ids: text(g.cate_ids),
+    cate_ids: plainText(g.cate_ids),
     spec: specs.length > 0 ? specOf(specs[0]) : null,
   }
 }
@@ -145,42 +123,34 @@ export function readMembers(value: unknown): MemberEntry[] {
       return []
     }
   }
-  return list(parsed)
-    .filter(isRecord)
-    .map((m) => ({ goods_id: text(m.goods_id), goods_sku_id: text(m.goods_sku_id), total_num: text(m.total_num), is_main: text(m.is_main) }))
-    .filter((m) => m.goods_id !== '')
+  return rowsOf(parsed, (m) => ({ goods_id: plainText(m.goods_id), goods_sku_id: plainText(m.goods_sku_id), total_num: plainText(m.total_num), is_main: plainText(m.is_main) })).filter((m) => m.goods_id !== '')
 }
 
 export function readActivityGoods(value: unknown): ActivityGoodsRecord {
-  const r = record(value)
+  const r = recordOf(value)
   return {
-    id: text(r.id),
-    goods_id: text(r.goods_id),
-    goods_name: text(r.goods_name),
-    activity_type: text(r.activity_type),
-    images: pathList(r.images).join(','),
-    cate_ids: text(r.cate_ids),
-    start_time: text(r.start_time),
-    end_time: text(r.end_time),
-    created_at: text(r.created_at),
-    limit_day1: text(r.limit_day1),
-    limit_day2: text(r.limit_day2),
-    status: text(r.status),
-    goods_status: text(r.goods_status),
-    spec: specOf(list(r.spec)[0]),
+    id: plainText(r.id),
+    goods_id: plainText(r.goods_id),
+    goods_name: plainText(r.goods_name),
+    activity_type: plainText(r.activity_type),
+    images: textsOf(r.images).join(','),
+    cate_ids: plainText(r.cate_ids),
+    start_time: plainText(r.start_time),
+    end_time: plainText(r.end_time),
+    created_at: plainText(r.created_at),
+    limit_day1: plainText(r.limit_day1),
+    limit_day2: plainText(r.limit_day2),
+    status: plainText(r.status),
+    goods_status: plainText(r.goods_status),
+    spec: specOf(listOf(r.spec)[0]),
     members: readMembers(r.activity_gid),
-    activityGoods: list(r.activityGoods).map(readGoods),
+    activityGoods: listOf(r.activityGoods).map(readGoods),
   }
 }
 
 function readFigures(value: unknown): ActivityFigures {
-  const f = record(value)
-  return { count: text(f.count), total: text(f.total), cost: text(f.cost) }
-}
-
-/** The outcome with its data read; refusals and failures pass through as they are. */
-function mapped<T, U>(outcome: Outcome<T>, read: (data: T) => U): Outcome<U> {
-  return outcome.kind === 'accepted' ? { ...outcome, data: read(outcome.data) } : outcome
+  const f = recordOf(value)
+  return { count: plainText(f.count), total: plainText(f.total), cost: plainText(f.cost) }
 }
 
 // ---- requests ----
@@ -188,13 +158,8 @@ function mapped<T, U>(outcome: Outcome<T>, read: (data: T) => U): Outcome<U> {
 const QUIET: AskOptions = { loading: false }
 
 /** The store's top-level goods categories. */
-export async function loadCategories(options: AskOptions = {}): Promise<Outcome<CategoryRecord[]>> {
-  const outcome = await ask<unknown>('mer_shopCategoryList', {}, { ...QUIET, ...options })
-  return mapped(outcome, (data) =>
-    list(record(data).list)
-      .map(record)
-      .map((c) => ({ id: text(c.id), name: text(c.name) })),
-  )
+export function loadCategories(options: AskOptions = {}): Promise<Outcome<CategoryRecord[]>> {
+  return askRead('mer_shopCategoryList', {}, (data) => rowsOf(recordOf(data).list, (c) => ({ id: plainText(c.id), name: plainText(c.name) })), { ...QUIET, ...options })
 }
 
 export interface GoodsQuery {
@@ -206,25 +171,22 @@ export interface GoodsQuery {
 }
 
 /** Every goods on sale of a category (one reply, no paging). */
-export async function loadGoods(query: GoodsQuery, options: AskOptions = {}): Promise<Outcome<GoodsRecord[]>> {
+export function loadGoods(query: GoodsQuery, options: AskOptions = {}): Promise<Outcome<GoodsRecord[]>> {
   const fields: Record<string, string | number> = { store_id: query.storeId }
   if (query.kind !== undefined) fields.is_pick = 1
   Object.assign(fields, { goods_type: '1', cate_ids: query.cateIds, sort: '', p: 1, number: 9999, keyword: '' })
   if (query.kind !== undefined) fields.type = query.kind
-  const outcome = await ask<unknown>('mer_shopGoodsGoodsList', fields, { ...QUIET, ...options })
-  return mapped(outcome, (data) => list(record(data).list).map(readGoods))
+  return askRead('mer_shopGoodsGoodsList', fields, (data) => listOf(recordOf(data).list).map(readGoods), { ...QUIET, ...options })
 }
 
 /** One activity goods record with its member goods. */
-export async function loadActivityGoods(goodsId: string, options: AskOptions = {}): Promise<Outcome<ActivityGoodsRecord>> {
-  const outcome = await ask<unknown>('mer_v2_comboDetail', { goods_id: goodsId }, { ...QUIET, ...options })
-  return mapped(outcome, readActivityGoods)
+export function loadActivityGoods(goodsId: string, options: AskOptions = {}): Promise<Outcome<ActivityGoodsRecord>> {
+  return askRead('mer_v2_comboDetail', { goods_id: goodsId }, readActivityGoods, { ...QUIET, ...options })
 }
 
 /** The records of one kind in one status tab; the reply's `data` is the list itself. */
-export async function listActivityGoods(kind: string, status: string, options: AskOptions = {}): Promise<Outcome<ActivityGoodsRecord[]>> {
-  const outcome = await ask<unknown>('mer_v2_combos', { activity_type: kind, status }, { ...QUIET, ...options })
-  return mapped(outcome, (data) => list(data).map(readActivityGoods))
+export function listActivityGoods(kind: string, status: string, options: AskOptions = {}): Promise<Outcome<ActivityGoodsRecord[]>> {
+  return askRead('mer_v2_combos', { activity_type: kind, status }, (data) => listOf(data).map(readActivityGoods), { ...QUIET, ...options })
 }
 
 /** Every field a create or an edit sends, texts as the forms build them. */
@@ -260,7 +222,6 @@ export function changeShelf(target: ActivityGoodsRecord, goodsStatus: 10 | 20, o
 }
 
 /** The figures of an activity goods record (by its `id`) for one period key. */
-export async function loadActivityFigures(id: string, timeLimit: string, options: AskOptions = {}): Promise<Outcome<ActivityFigures>> {
-  const outcome = await ask<unknown>('mer_activityStatistic', { time_limit: timeLimit, id }, { ...QUIET, ...options })
-  return mapped(outcome, readFigures)
+export function loadActivityFigures(id: string, timeLimit: string, options: AskOptions = {}): Promise<Outcome<ActivityFigures>> {
+  return askRead('mer_activityStatistic', { time_limit: timeLimit, id }, readFigures, { ...QUIET, ...options })
 }
