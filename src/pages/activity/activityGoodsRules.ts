@@ -4,7 +4,7 @@
 // without a page.
 import type { ActivityGoodsRecord, GoodsRecord, MemberEntry } from '@/api/activityGoods'
 import { readGoods } from '@/api/activityGoods'
-import { isRecord } from '@/qovBase/libs/request/fields'
+import { isRecord, plainText } from '@/api/read'
 import { istomedia } from '@/qovBase/function/media'
 import type { RoutePath } from '@/routes'
 
@@ -35,12 +35,6 @@ export interface PickedGoods {
   is_main: string
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** The price a goods row shows: its lowest price, else the price of its first spec. */
 export function rowPrice(goods: Pick<GoodsRecord, 'goods_price_min' | 'spec'>): string {
   return goods.goods_price_min !== '' ? goods.goods_price_min : (goods.spec?.goods_price ?? '')
@@ -52,7 +46,7 @@ export function handedGoods(value: unknown): PickedGoods | null {
   const g = readGoods(value)
   if (g.goods_id === '') return null
   const first = g.spec
-  const picture = text(value.picture) || istomedia(g.images.length > 0 ? g.images : g.image)
+  const picture = plainText(value.picture) || istomedia(g.images.length > 0 ? g.images : g.image)
   return {
     goods_id: g.goods_id,
     goods_name: g.goods_name,
@@ -62,12 +56,12 @@ export function handedGoods(value: unknown): PickedGoods | null {
     goods_line_price_min: g.goods_line_price_min || first?.line_price || '',
     goods_status: g.goods_status,
     is_delete: g.is_delete,
-    image: text(value.image),
+    image: plainText(value.image),
     picture,
     cate_ids: g.cate_ids,
     checked: true,
-    total_num: text(value.total_num),
-    is_main: text(value.is_main),
+    total_num: plainText(value.total_num),
+    is_main: plainText(value.is_main),
   }
 }
 
@@ -80,7 +74,7 @@ export interface ProductAnswer {
 export function readAnswer(payload: unknown): ProductAnswer {
   const record = isRecord(payload) ? payload : {}
   const goods = Array.isArray(record.goods) ? record.goods.map(handedGoods).filter((g): g is PickedGoods => g !== null) : []
-  return { type: text(record.type), goods }
+  return { type: plainText(record.type), goods }
 }
 
 /** Goods kind 1 (the goods bought) against any other (the gift), as number or text. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 // the page stack first: the pages import it through the page frame
-import { currentEntry } from '@/kit/router'
+import { currentEntry, navigateBack } from '@/kit/router'
 import { $emit, $once } from '@/kit/events'
 import { registerModal, type ModalOptions } from '@/kit/page'
 import { getStorageSync } from '@/kit/storage'
@@ -253,6 +253,7 @@ describe('buy-and-get-free form', () => {
     expect(dialogs.map((d) => d.content)).toEqual(['门店暂无赠送商品，去添加吗?'])
     dialogs[0].confirm?.()
     await until(() => openRoutes().at(-1) === 'pages/shop/scanAddDishes/scanAddDishes', 'the dish editor')
+    await navigateBack()
     await tap(w, '[data-test="add-bought"]')
     await until(() => openRoutes().at(-1) === PICKER, 'the picker')
     expect(fx.store.app_skip).toEqual({ type: 2, goods_type: '1' })

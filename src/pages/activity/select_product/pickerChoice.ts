@@ -4,8 +4,8 @@
 // one, so a tick change takes every goods listed there out of the other keys before filing the ticked ones,
 // and the answer holds each goods once.
 import type { GoodsRecord } from '@/api/activityGoods'
+import { isRecord, plainText } from '@/api/read'
 import { getthumbImage, istomedia } from '@/qovBase/function/media'
-import { isRecord } from '@/qovBase/libs/request/fields'
 import { handedGoods, rowPrice, type PickedGoods } from '../activityGoodsRules'
 
 export interface Choice {
@@ -24,17 +24,11 @@ export interface PickerParams {
   goodsType: string
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 /** What the opening page handed over; nothing handed over counts as every parameter absent. */
 export function readParams(params: unknown): PickerParams {
   const p = isRecord(params) ? params : {}
   const list = Array.isArray(p.list) ? p.list.map(handedGoods).filter((g): g is PickedGoods => g !== null) : []
-  return { single: text(p.type).trim() === '2', list, goodsType: text(p.goods_type).trim() || '1' }
+  return { single: plainText(p.type).trim() === '2', list, goodsType: plainText(p.goods_type).trim() || '1' }
 }
 
 /** A goods of the category listed. */
