@@ -358,6 +358,12 @@ describe('activity goods detail', () => {
     expect(currentEntry()?.query).toEqual({ type: '2' })
   })
 
+  it('opened without a record says "id出错" and asks nothing', async () => {
+    await openPage(DETAIL, { ...owner, query: { status: '1' } })
+    expect(toasts()).toEqual(['id出错'])
+    expect(sentForms('mer_v2_comboDetail')).toEqual([])
+  })
+
   it('a detail that does not load keeps an empty head and asks no figures', async () => {
     fx.standin.script('/v2/clients/shopGoods/comboDetail', [{ body: { code: 0, msg: '活动不存在', data: null } }])
     const { w } = await openPage(DETAIL, { ...owner, query: { goods_id: '1', status: '1' } })
