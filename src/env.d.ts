@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_NETWORK_TIMEOUT: string
   readonly VITE_NEW_ORDER_SOUND: string
   readonly VITE_HOME_CITY?: string
+  readonly VITE_TABLEWARE_PICTURE?: string
 }
 
 interface ImportMeta {

@@ -177,3 +177,8 @@ export function queryPayStatus(fields: { out_trade_no: string; store_id: Code })
 export function printRecord(fields: { device_no: string; out_trade_no: string }): Promise<Outcome<unknown>> {
   return ask('mer_devicePrinterSend', fields, { refusal: 'dialog', failure: 'fail-toast' })
 }
+
+/** The Douyin settlement figures of a period (today's without one), quietly: each page says what a failure means to it. */
+export function loadDouyinFigures(period: { time_start: string; time_end: string } | null = null): Promise<Outcome<unknown>> {
+  return ask('mer_dy_duizhang', period ?? {}, { loading: false, refusal: 'silent', failure: 'silent' })
+}

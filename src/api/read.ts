@@ -112,6 +112,17 @@ export function isSet(value: Field): boolean {
   return n === null || n !== 0
 }
 
+/**
+ * Present, not empty and not 0 ("0" included: the server sends codes as numbers or as their digits); a record or a
+ * list counts as present whatever it holds (the merchant record's `qrInfo`).
+ */
+export function isPresent(value: unknown): boolean {
+  if (value === undefined || value === null || value === '' || value === false) return false
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) !== 0
+  return true
+}
+
 /** A record, or the empty record for anything else. */
 export function recordOf(value: Field): ReplyRecord {
   return isRecord(value) ? value : {}

@@ -22,12 +22,17 @@ export type { ListPage } from '@/components/qov-list/listPaging'
 /** A list page's fetch: one page of typed rows (`pageOf` of `src/api/read.ts` reads such a reply). */
 export type PageFetch<Row> = (page: ListPage) => Promise<Outcome<ListRows<Row>>>
 
-export interface PagedListOptions {
+export interface PagedListOptions<Data = unknown> {
   /**
    * Rows the page never changes once shown are kept as plain objects (not made reactive one by one), so a
    * long list does not grow dearer to page through; only a new page changes what is shown.
    */
   fixedRows?: boolean
+  /**
+   * A page's rows are shown: what else its reply carries (the totals of page 1, say) belongs to the rows on
+   * screen now, never to a page dropped as late.
+   */
+  onShown?: (data: Data, page: ListPage) => void
 }
 
 export interface PagedList<Row> {
@@ -43,7 +48,14 @@ export interface PagedList<Row> {
   reload: () => void
 }
 
-export function usePagedList<Row>(fetch: PageFetch<Row>, options: PagedListOptions = {}): PagedList<Row> {
+/** The row type of a page record. */
+type RowOf<Data> = Data extends ListRows<infer Row> ? Row : never
+
+export function usePagedList<Data extends ListRows<unknown>>(
+  fetch: (page: ListPage) => Promise<Outcome<Data>>,
+  options: PagedListOptions<Data> = {},
+): PagedList<RowOf<Data>> {
+  type Row = RowOf<Data>
   const fixedRows = options.fixedRows ?? false
   const rows = (fixedRows ? shallowRef<Row[]>([]) : ref([])) as Ref<Row[]>
   let handle: QovListHandle | null = null
@@ -56,14 +68,21 @@ export function usePagedList<Row>(fetch: PageFetch<Row>, options: PagedListOptio
   async function up(num: number, size: number): Promise<void> {
     const list = handle
     const generation = list?.generation
+    let data: Data | undefined
     await loadListPage<Row>({
       list,
       page: { num, size },
       stale: () => gone || handle !== list || list?.generation !== generation,
-      fetch,
+      fetch: async (page) => {
+        const outcome = await fetch(page)
+        if (outcome.kind === 'accepted') data = outcome.data
+        // Data is a page of Row by its type: RowOf reads Row off it
+        return outcome as Outcome<ListRows<Row>>
+      },
       show: (got, page) => {
         const shown = page.num <= 1 ? [...got] : [...rows.value, ...got]
         rows.value = fixedRows ? markRaw(shown) : shown
+        if (data !== undefined) options.onShown?.(data, page)
       },
       rendered: () => nextTick(),
     })

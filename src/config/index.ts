@@ -54,6 +54,8 @@ export interface Settings {
   readonly newOrderSound: string
   /** the deployment's home city, named in the branch search's example */
   readonly homeCity: string
+  /** the picture of the tableware fee goods, a path on the image host */
+  readonly tablewarePicture: string
 }
 
 export const settings: Settings = Object.freeze({
@@ -65,4 +67,5 @@ export const settings: Settings = Object.freeze({
   networkTimeout: milliseconds(env.VITE_NETWORK_TIMEOUT, 60000),
   newOrderSound: text(env.VITE_NEW_ORDER_SOUND),
   homeCity: text(env.VITE_HOME_CITY) || '杭州',
+  tablewarePicture: text(env.VITE_TABLEWARE_PICTURE) || '/uploads/goods/tableware.png',
 })

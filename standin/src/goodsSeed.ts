@@ -51,6 +51,8 @@ export interface GoodsSeed {
   deduct_stock_type: string
   print_tag: string
   specData: { spec_attr: SpecGroupRecord[]; spec_list: SkuRecord[] } | null
+  /** the store's tableware fee goods: found by "cj", left out of the goods lists */
+  tableware?: true
 }
 
 export interface CategorySeed {
@@ -92,7 +94,7 @@ export interface GoodsData {
 /** The store that holds the platform's template goods; detail requests for a template name it. */
 export const TEMPLATE_STORE_ID = 9001
 
-export const GOODS_PICTURES = ['dish-red', 'dish-green', 'dish-yellow', 'dish-blue', 'goods-orange', 'goods-purple', 'banner-template', 'banner-rapidfood'] as const
+export const GOODS_PICTURES = ['dish-red', 'dish-green', 'dish-yellow', 'dish-blue', 'goods-orange', 'goods-purple', 'banner-template', 'banner-rapidfood', 'tableware'] as const
 export const goodsPicture = (name: (typeof GOODS_PICTURES)[number]) => `/uploads/goods/${name}.png`
 
 function single(price: string, line: string, stock: number, sales = 0, extra: Partial<SpecEntry> = {}): SpecEntry[] {

@@ -59,6 +59,13 @@ export function redPacketPoster(content: string): Buffer {
   return drawnOnce(`red:${content}`, () => drawPoster(content, RED_STYLE))
 }
 
+const SHARE_STYLE: PosterStyle = { ground: [46, 125, 79], card: WHITE, ink: GREEN, badge: [232, 243, 236] }
+
+/** The store's share-code poster; each new version of it holds another link. */
+export function storeSharePoster(content: string): Buffer {
+  return drawnOnce(`share:${content}`, () => drawPoster(content, SHARE_STYLE))
+}
+
 const AVATAR_GROUNDS: Rgb[] = [
   [255, 183, 77],
   [129, 199, 132],

@@ -2,9 +2,10 @@
 // (3 = settlement only), the account type, the account's rights and the two takeout bindings.
 import type { PageAddress } from '@/routes'
 import { getAuth } from '@/qovBase/function/rights'
-import { codeIs, isRecord } from '@/qovBase/libs/request/fields'
+import { codeIs } from '@/qovBase/libs/request/fields'
 import { ELEME_AUTH_PAGE, ELEME_STORE_PAGE, MEITUAN_BINDING_PAGE, MEITUAN_STORE_PAGE, ORDER_LIST_PAGE } from './orderTabMenu'
 import type { HubAction, HubBlock, HubEntry } from './hubTab'
+import type { ActivityTile } from '@/composables/activityTiles'
 
 export const STORE_STATUS_PAGE = 'pages/store/change_store_status/change_store_status'
 
@@ -18,41 +19,6 @@ export function storeStatus(isCredit: unknown, isOpen: unknown): StoreStatus {
   // the dot follows the credit flag; the text names the day's state only when it is one of the two known
   const text = codeIs(isOpen, 1) ? '营业中' : codeIs(isOpen, 0) ? '已打烊' : '停业中'
   return { text, colour: '#ECB950' }
-}
-
-/** An activity tile: its kind's list opens while the store has records of that kind, else its form. */
-export interface ActivityTile {
-  text: string
-  type: number
-  num: number
-  url: PageAddress
-  path: PageAddress
-  icon: string
-  tint: string
-}
-
-export function activityTiles(): ActivityTile[] {
-  return [
-    { text: '优惠券', type: 0, num: 0, url: 'pages/coupon/give/give', path: 'pages/coupon/add/add?backtype=0&&title=添加代金券', icon: 'coupon-o', tint: '#E8672C' },
-    { text: '满减活动', type: 21, num: 0, url: 'pages/activity/manjian_list/manjian_list', path: 'pages/activity/manjian/manjian', icon: 'discount-o', tint: '#E04848' },
-    { text: '减配送费', type: 3, num: 0, url: 'pages/activity/peisong_list/peisong_list', path: 'pages/activity/peisong/peisong', icon: 'free-postage', tint: '#2F7BEA' },
-    { text: '新客立减', type: 2, num: 0, url: 'pages/activity/xinke_list/xinke_list', path: 'pages/activity/xinke/xinke', icon: 'new-o', tint: '#18A58A' },
-  ]
-}
-
-/** Counts the records of a counting reply's `data.total` per kind, in place; other kinds count nowhere. */
-export function countActivities(tiles: ActivityTile[], total: unknown): void {
-  for (const tile of tiles) tile.num = 0
-  if (!Array.isArray(total)) return
-  for (const record of total) {
-    if (!isRecord(record)) continue
-    const tile = tiles.find((t) => codeIs(record.coupon_type, t.type))
-    if (tile) tile.num += 1
-  }
-}
-
-export function activityTarget(tile: ActivityTile): PageAddress {
-  return tile.num > 0 ? tile.url : tile.path
 }
 
 /** The dine-in menu of restaurants. */

@@ -1,5 +1,6 @@
 // The onboarding steps of a merchant who cannot trade yet: verify the merchant (store and payout bank card), then
 // bind a collection code. Which step is under way follows from three fields of the merchant record alone.
+import { isPresent } from '@/api/read'
 import type { RouteUrl } from '@/routes'
 import type { StepOption, StepState } from '@/components/qov-steps/qov-steps.vue'
 import type { Outcome } from '@/qovBase/libs/request/ask'
@@ -34,14 +35,6 @@ export function stepsOptions(): StepOption[] {
   ]
 }
 
-/** Present, not empty and not 0 ("0" included: the server sends codes as numbers or as their digits). */
-export function isSet(value: unknown): boolean {
-  if (value === undefined || value === null || value === '' || value === false) return false
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
-  if (typeof value === 'string') return value.trim() !== '' && Number(value) !== 0
-  return true
-}
-
 export interface StepFields {
   store_id?: unknown
   is_bank?: unknown
@@ -50,8 +43,8 @@ export interface StepFields {
 
 /** 0 until the store and the bank card are there, 1 until a collection code is bound, then 2 (done). */
 export function stepOf(record: StepFields | null | undefined): OnboardingStep {
-  if (!isSet(record?.store_id) || !isSet(record?.is_bank)) return 0
-  if (!isSet(record?.qrInfo)) return 1
+  if (!isPresent(record?.store_id) || !isPresent(record?.is_bank)) return 0
+  if (!isPresent(record?.qrInfo)) return 1
   return 2
 }
 
@@ -68,7 +61,7 @@ export function markSteps(options: StepOption[], step: number): StepOption[] {
 export function stepTarget(option: StepOption | null | undefined, record: StepFields | null | undefined): RouteUrl | null {
   if (!option || option.state !== 'underway') return null
   if (option.name === 'identity') {
-    return `${STORE_FORM_PAGE}?modify=${isSet(record?.store_id) ? 1 : 0}&is_steps=1`
+    return `${STORE_FORM_PAGE}?modify=${isPresent(record?.store_id) ? 1 : 0}&is_steps=1`
   }
   if (option.name === 'qrInfo') return COLLECTION_CODE_PAGE
   return null

@@ -103,7 +103,7 @@ export type FiguresOutcome<T> =
  * What the outcome of a figures request means to the page. `pick` takes the figures out of `data`; a success
  * without them counts as empty figures (all 0), which is what the server means by it.
  */
-export function figuresOutcome<T extends object>(outcome: Outcome<FiguresData | null>, pick: (data: Record<string, unknown>) => unknown): FiguresOutcome<T> {
+export function figuresOutcome<T extends object>(outcome: Outcome<unknown>, pick: (data: Record<string, unknown>) => unknown): FiguresOutcome<T> {
   if (outcome.kind === 'expired') return { kind: 'expired' }
   if (outcome.kind !== 'accepted') return { kind: 'failed' }
   const figures = pick(isRecord(outcome.data) ? outcome.data : {})

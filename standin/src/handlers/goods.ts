@@ -98,7 +98,7 @@ function goodsList(ctx: HandlerContext, withKind: boolean) {
   // the activity pickers (`is_pick` 1) are offered goods on sale only, whatever shelf state they name
   const goodsType = withKind && trimmed(ctx.fields.is_pick) === '1' ? '1' : trimmed(ctx.fields.goods_type)
   const picked = data.goods
-    .filter((g) => g.store_id === store)
+    .filter((g) => g.store_id === store && !g.tableware)
     .filter((g) => inShelfState(g, goodsType === '0' ? '' : goodsType))
     .filter((g) => cate === '' || String(g.cate_ids) === cate || children.includes(String(g.cate_ids)))
     .filter((g) => keyword === '' || g.goods_name.includes(keyword))
@@ -271,6 +271,36 @@ function saveGoods(ctx: HandlerContext, store: number, build: (before: GoodsSeed
   return done('添加成功')
 }
 
+// The tableware fee is a goods of its own, made from one template and found by the key "cj": the live one
+// with `is_delete` 0, a deleted one with 1. Every create makes another one, as the platform does; it is the
+// table page's part to look for a live one first.
+const TABLEWARE_KEY = 'cj'
+const TABLEWARE_TEMPLATE = 4224
+
+function tablewareOf(ctx: HandlerContext, store: number, deleted: number): GoodsSeed | undefined {
+  return goodsData(ctx.state).goods.find((g) => g.store_id === store && g.tableware && g.is_delete === deleted)
+}
+
+/** The fee of a tableware save: an amount of 0 or more; a refusal text otherwise. */
+function tablewareSpec(ctx: HandlerContext): SpecEntry | string {
+  const price = trimmed(ctx.fields['spec[goods_price]'])
+  if (!isAmount(price)) return '请输入正确的餐具金额'
+  return { goods_no: '', goods_price: yuan(cents(price)), line_price: yuan(cents(price)), stock_num: 9999999, goods_weight: 0, package_price: '0.00', base_price: '', goods_sales: 0 }
+}
+
+function saveTableware(ctx: HandlerContext, store: number, before: GoodsSeed | undefined) {
+  const spec = tablewareSpec(ctx)
+  if (typeof spec === 'string') return refuse(spec)
+  if (before) {
+    before.spec = [spec]
+    return done('修改成功')
+  }
+  const data = goodsData(ctx.state)
+  const images = listField(ctx.fields.images)
+  data.goods.push(goodsRecord({ goods_id: data.nextGoodsId++, store_id: store, goods_name: '餐具', cate_ids: '', cate_name: '', images, spec: [spec], tableware: true }))
+  return done('添加成功')
+}
+
 function registerGoods(app: StandinApp): void {
   app.endpoint('mer_shopCategoryList', (ctx) => {
     const store = storeOf(ctx)
@@ -284,6 +314,11 @@ function registerGoods(app: StandinApp): void {
     const store = storeOf(ctx)
     if (store === null) return refuse(TEXTS.noStore)
     const data = goodsData(ctx.state)
+    if (trimmed(ctx.fields.goods_id) === TABLEWARE_KEY) {
+      if (trimmed(ctx.fields.store_id) !== String(store)) return refuse('门店不存在')
+      const found = tablewareOf(ctx, store, trimmed(ctx.fields.is_delete) === '1' ? 1 : 0)
+      return found ? ok({ info: detail(found) }) : refuse('暂无餐具商品')
+    }
     const id = Number(trimmed(ctx.fields.goods_id))
     if (trimmed(ctx.fields.store_id) === String(TEMPLATE_STORE_ID)) {
       const template = data.templates.find((t) => t.goods_id === id)
@@ -325,6 +360,8 @@ function registerGoods(app: StandinApp): void {
   app.endpoint('mer_shopGoodsAdd', (ctx) => {
     const keeper = goodsKeeper(ctx)
     if ('refusal' in keeper) return keeper.refusal
+    const tableware = goodsData(ctx.state).goods.find((g) => g.tableware && g.store_id === keeper.store && String(g.goods_id) === trimmed(ctx.fields.goods_id))
+    if (tableware) return saveTableware(ctx, keeper.store, tableware)
     return saveGoods(ctx, keeper.store, (before) => {
       const spec = singleSpec(ctx, before?.spec[0])
       return typeof spec === 'string' ? spec : { spec_type: 10, spec: [spec], specData: null }
@@ -334,6 +371,7 @@ function registerGoods(app: StandinApp): void {
   app.endpoint('mer_shopGoodsTemplateAdd', (ctx) => {
     const keeper = goodsKeeper(ctx)
     if ('refusal' in keeper) return keeper.refusal
+    if (trimmed(ctx.fields.goods_id) === String(TABLEWARE_TEMPLATE)) return saveTableware(ctx, keeper.store, undefined)
     return saveGoods(
       ctx,
       keeper.store,
@@ -485,6 +523,7 @@ const PICTURE_COLOURS: Record<(typeof GOODS_PICTURES)[number], Rgb> = {
   'goods-purple': [150, 100, 190],
   'banner-template': [18, 80, 43],
   'banner-rapidfood': [46, 125, 79],
+  tableware: [120, 160, 200],
 }
 
 function registerPictures(app: StandinApp): void {

@@ -2,10 +2,12 @@ import type { HandlerModule } from '../app'
 import { register as activity } from './activity'
 import { register as articles } from './articles'
 import { register as bank } from './bank'
+import { register as categories } from './categories'
 import { register as combo } from './combo'
 import { register as config } from './config'
 import { register as content } from './content'
 import { register as coupon } from './coupon'
+import { register as delivery } from './delivery'
 import { register as devices } from './devices'
 import { register as duizhang } from './duizhang'
 import { register as firstbind } from './firstbind'
@@ -20,10 +22,12 @@ import { register as records } from './records'
 import { register as registration } from './register'
 import { register as secondHost } from './secondHost'
 import { register as session } from './session'
+import { register as shareCode } from './shareCode'
 import { register as staff } from './staff'
 import { register as storeOps } from './storeOps'
 import { register as storeOrders } from './storeOrders'
 import { register as storeReg } from './storeReg'
+import { register as tables } from './tables'
 import { register as trades } from './trades'
 import { register as upload } from './upload'
 import { register as wallet } from './wallet'
@@ -58,4 +62,8 @@ export const handlerModules: HandlerModule[] = [
   storeOrders,
   goods,
   storeOps,
+  tables,
+  categories,
+  shareCode,
+  delivery,
 ]

@@ -7,6 +7,7 @@ import { cents, yuan } from '../money'
 import { page } from '../paging'
 import { inPeriod, periodOf } from '../timeLimit'
 import { done, ok, refuse, TEXTS, trimmed } from '../replies'
+import { finishTableOrder, unpaidTableOrders } from '../tablesBook'
 
 // The platform's own store orders: the unified order list with every action on it (accepting, couriers,
 // delivery, completion, verification, printing, refunds and their refusal, courier cancellation), the mall
@@ -106,7 +107,13 @@ function registerLists(app: StandinApp): void {
       )
       .sort((a, b) => b.id - a.id)
     const { list, total } = page(matching.map(row), ctx.fields, 5)
-    return ok({ list, total })
+    if (trimmed(ctx.fields.isTotal) !== '1') return ok({ list, total })
+    // The table page's header asks for today's unpaid dine-in orders, the tables' own among them.
+    const dineIn = trimmed(ctx.fields.transaction_id) !== ''
+    const counted = dineIn ? matching.filter((o) => o.order_method === 21) : matching
+    const tables = dineIn && stage === '1' ? unpaidTableOrders(ctx.state, storeId, (at) => inPeriod(at, period)) : []
+    const sum = counted.reduce((s, o) => s + cents(o.pay_price), 0) + tables.reduce((s, o) => s + cents(o.total_price), 0)
+    return ok({ list, total, order_info: { order_sum: yuan(sum), order_count: counted.length + tables.length } })
   })
 
   app.endpoint('mer_shopOrderList', (ctx) => {
@@ -209,6 +216,8 @@ function registerForward(app: StandinApp): void {
     if (storeId === null) return refuse(TEXTS.noStore)
     if (!storeMatches(ctx, storeId)) return refuse('门店不存在')
     const code = trimmed(ctx.fields.code)
+    const table = finishTableOrder(ctx.state, storeId, code)
+    if (table) return table
     const book = bookOf(ctx.state)
     const o =
       code !== ''

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dateText, encodedContent, normalisedContent, pictureCount } from '@/pages/shop/goods/detailContent'
+import { dateText, encodedContent, normalisedContent, pictureCount } from '@/pages/shop/detailContent'
 import { chooseCategory } from '@/pages/shop/goods/categoryChoice'
 import { takeAnswer, emptyGoodsForm, emptyHanded, formFromGoods } from '@/pages/shop/goods/goodsForm'
 import { dishFromInfo, dishFromTemplate, newDish } from '@/pages/shop/scanAddDishes/dishForm'

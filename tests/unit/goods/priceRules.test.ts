@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { AMOUNT_WRONG, amount, firstFailure, goodsPriceRefusal, packingFeeFailure, stockFailure } from '@/pages/shop/goods/priceRules'
+import { AMOUNT_WRONG, amount, firstFailure, goodsPriceRefusal, packingFeeFailure, stockFailure } from '@/pages/shop/priceRules'
 import { goodsFormFailures, emptyGoodsForm } from '@/pages/shop/goods/goodsForm'
 import { dishRefusal, type DishPrices } from '@/pages/shop/scanAddDishes/dishRules'
 import { dishFailures, newDish } from '@/pages/shop/scanAddDishes/dishForm'

@@ -8,10 +8,8 @@ import {
   orderTabBlocks,
   orderTiles,
 } from '@/pages/index/orderTabMenu'
+import { activityTarget, activityTiles, countActivities } from '@/composables/activityTiles'
 import {
-  activityTarget,
-  activityTiles,
-  countActivities,
   elemeStoreTarget,
   meituanStoreTarget,
   storeStatus,

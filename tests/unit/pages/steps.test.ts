@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages } from '@/kit/router'
 import { getStorageSync } from '@/kit/storage'
 import { outcomeOf } from '@/qovBase/libs/request/ask'
-import { isSet, markSteps, stepOf, stepsOptions, stepTarget, userInfoOutcome } from '@/pages/login/steps'
+import { isPresent } from '@/api/read'
+import { markSteps, stepOf, stepsOptions, stepTarget, userInfoOutcome } from '@/pages/login/steps'
 import { DEMO_OWNER } from '../../../standin/seed/account'
 import { closePages, openPage, signInAs, usePages } from '../harness'
 
@@ -11,8 +12,8 @@ describe('onboarding rules', () => {
   it.each([
     [undefined, false], [null, false], ['', false], ['  ', false], [0, false], ['0', false], [false, false],
     [1, true], ['1', true], [2001, true], ['2001', true], ['LXQR2001', true],
-  ])('isSet(%j) is %s', (value, set) => {
-    expect(isSet(value)).toBe(set)
+  ])('isPresent(%j) is %s', (value, set) => {
+    expect(isPresent(value)).toBe(set)
   })
 
   it.each([

@@ -6,7 +6,8 @@ import { codeActions, codeRecords } from '@/pages/qrpay/codeList'
 import { changeRefusal, codeInfoOf } from '@/pages/qrpay/edit/codeEdit'
 import { answerFor, codeCashiers } from '@/pages/qrpay/qrCashier/cashierChoice'
 import { freshPosterAddress } from '@/pages/my/myhbm/redPoster'
-import { consumeSlices, fanDetail, fanName, fanRows, fanSummary, fanTotals, summaryAddress } from '@/pages/user/fans'
+import { consumeSlices, fanDetail, fanRows, fanTotals } from '@/api/fans'
+import { fanName, fanSummary, summaryAddress } from '@/pages/user/fans'
 import { pieOption } from '@/pages/user/userRecord/consumptionPie'
 
 describe('the collection code poster', () => {

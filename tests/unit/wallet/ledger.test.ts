@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { choiceFromDefault, menuTitle } from '@/components/qov-filter-bar/choice'
-import { ledgerIcon, ledgerRows, moneyDetailRows, scoreDetailRows, type LedgerKind } from '@/pages/money/ledger'
+import { ledgerIcon, ledgerRows, moneyDetailRows, scoreDetailRows, type LedgerKind } from '@/components/ledger/ledger'
 import { ledgerMenus, marksFor } from '@/composables/useLedgerFilters'
 
 // the server's period labels, in its order (a "全部" of its own among them)

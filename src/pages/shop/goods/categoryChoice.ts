@@ -1,6 +1,6 @@
 // What the category chooser hands back: a sub-category, or a top-level category that has none.
-import type { CategoryRecord } from './goodsRecord'
-import { sameId } from './goodsRecord'
+import type { CategoryRecord } from '../goodsRecord'
+import { sameId } from '../goodsRecord'
 
 export function chooseCategory(list: readonly CategoryRecord[], id: unknown): { cate_name: string; cate_id: CategoryRecord['id'] } | null {
   for (const top of list) {

@@ -1,7 +1,7 @@
 // The goods form's record, its field rules in screen order, and the fields its save sends.
-import { encodedContent } from './detailContent'
-import { imageList, joinedImages, num, text } from './goodsRecord'
-import { amount, firstFailure, numeric, digits, required, STOCK_MISSING, STOCK_WRONG, type Rule } from './priceRules'
+import { encodedContent } from '../detailContent'
+import { imageList, joinedImages, num, text } from '../goodsRecord'
+import { amount, firstFailure, numeric, digits, required, STOCK_MISSING, STOCK_WRONG, type Rule } from '../priceRules'
 
 export interface GoodsFormRecord {
   goods_id: number | string

@@ -1,7 +1,7 @@
 // The goods list's filters, sort toggles, rows and the weights its recommend and drag actions send.
 import { istomedia } from '@/qovBase/function/media'
 import { isRecord } from '@/qovBase/libs/request/fields'
-import { RECOMMENDED_SORT, num, text } from './goodsRecord'
+import { RECOMMENDED_SORT, num, text } from '../goodsRecord'
 
 export const LIST_PAGE_SIZE = 15
 

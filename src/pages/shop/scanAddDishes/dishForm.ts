@@ -1,7 +1,7 @@
 // The dish editor's record: new, loaded, or filled from a template; its field rules; and the save's fields.
-import { encodedContent } from '../goods/detailContent'
-import { imageList, joinedImages, num, text } from '../goods/goodsRecord'
-import { amount, amountAbove0, digits, firstFailure, numeric, packingFeeFailure, pattern, required, STOCK_MISSING, STOCK_WRONG, type Rule } from '../goods/priceRules'
+import { encodedContent } from '../detailContent'
+import { imageList, joinedImages, num, text } from '../goodsRecord'
+import { amount, amountAbove0, digits, firstFailure, numeric, packingFeeFailure, pattern, required, STOCK_MISSING, STOCK_WRONG, type Rule } from '../priceRules'
 import { specMany, type SkuRow, type SpecGroup } from './skuBuilder'
 
 export interface DishForm {

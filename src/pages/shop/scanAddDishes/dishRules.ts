@@ -1,5 +1,5 @@
 // The dish editor's checks after its field rules: agent prices, spec rows, and the single spec's prices.
-import { AMOUNT_WRONG, STOCK_MISSING, below, cents, isAmountText, packingFeeFailure, stockFailure } from '../goods/priceRules'
+import { AMOUNT_WRONG, STOCK_MISSING, below, cents, isAmountText, packingFeeFailure, stockFailure } from '../priceRules'
 import type { SkuRow } from './skuBuilder'
 
 export interface DishPrices {

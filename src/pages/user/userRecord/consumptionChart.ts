@@ -2,7 +2,7 @@ import { init, use } from 'echarts/core'
 import { PieChart } from 'echarts/charts'
 import { LegendComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
-import type { ConsumeSlice } from '../fans'
+import type { ConsumeSlice } from '@/api/fans'
 import { pieOption } from './consumptionPie'
 
 // Loaded only when a fan's summary has figures to draw: the chart library stays out of every other page.

@@ -1,5 +1,5 @@
 import { chartSlices } from '@/styles/brand'
-import type { ConsumeSlice } from '../fans'
+import type { ConsumeSlice } from '@/api/fans'
 
 // The pie of a fan's spending by kind: one slice per kind the server gave, the legend at the bottom.
 

@@ -40,6 +40,17 @@ export type Intent =
   // activity goods: a save of the form, a close or re-list of a record
   | 'activity-goods:save'
   | 'activity-goods:shelf'
+  // the catalogue's categories and the dine-in tables: one save in flight each
+  | 'category:save'
+  | 'table:save'
+  | 'table-area:save'
+  | 'tableware:fee'
+  // the store's takeout delivery: one lookup, application, method or courier change, auto-accept change at a time
+  | 'delivery:lookup'
+  | 'delivery:register'
+  | 'delivery:method'
+  | 'delivery:courier'
+  | 'delivery:auto-accept'
 
 /** Whether an action of this intent is running now. */
 export function inFlight(intent: Intent): boolean {
