@@ -161,6 +161,9 @@ export function seedGoods(): GoodsData {
     goodsRecord({ goods_id: 5004, store_id: DEMO_STORE_ID, goods_name: '葱油拌面', cate_ids: 104, cate_name: '拌面', spec: single('12.00', '15.00', 0, 210), goods_sort: 2, images: [goodsPicture('dish-blue')] }),
     goodsRecord({ goods_id: 5005, store_id: DEMO_STORE_ID, goods_name: '酸梅汤', cate_ids: 105, cate_name: '饮品', spec: single('6.00', '8.00', 100, 15), goods_status: 20, images: [goodsPicture('dish-yellow')] }),
     goodsRecord({ goods_id: 5006, store_id: DEMO_STORE_ID, goods_name: '老冰棍', cate_ids: 105, cate_name: '饮品', spec: single('3.00', '3.00', 30, 4), is_delete: 1, goods_status: 20, images: [goodsPicture('dish-blue')] }),
+    // gift goods (kind 4): what a buy-and-get-free activity gives away
+    goodsRecord({ goods_id: 5007, store_id: DEMO_STORE_ID, goods_name: '卤蛋', cate_ids: 101, cate_name: '招牌热菜', spec: single('2.00', '3.00', 200), type: 4, images: [goodsPicture('dish-yellow')] }),
+    goodsRecord({ goods_id: 5008, store_id: DEMO_STORE_ID, goods_name: '冰粉', cate_ids: 105, cate_name: '饮品', spec: single('5.00', '6.00', 80), type: 4, images: [goodsPicture('dish-blue')] }),
     goodsRecord({ goods_id: 6001, store_id: TAKEOUT_STORE_ID, goods_name: '阳光玫瑰葡萄', cate_ids: 201, cate_name: '时令水果', spec: single('29.90', '39.90', 40, 76, { goods_no: 'GP-001', goods_weight: 0.5 }), goods_sort: 9999, images: [goodsPicture('goods-purple'), goodsPicture('dish-green')], content: '<p>产地直发，<em>当日现摘</em></p>' }),
     goodsRecord({ goods_id: 6002, store_id: TAKEOUT_STORE_ID, goods_name: '赣南脐橙', cate_ids: 201, cate_name: '时令水果', spec: single('8.00', '10.00', 120, 301, { goods_no: 'GP-002' }), goods_sort: 5, images: [goodsPicture('goods-orange')] }),
     goodsRecord({ goods_id: 6003, store_id: TAKEOUT_STORE_ID, goods_name: '抽纸 3 包装', cate_ids: 203, cate_name: '纸品', spec: single('9.90', '12.00', 0, 58, { goods_no: 'RY-101' }), goods_sort: 1, images: [goodsPicture('dish-blue')] }),

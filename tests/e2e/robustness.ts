@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, settled, signIn, topRoute, type LoggedRequest, type StandinControl } from './fixtures'
 import type { ScriptedReply } from '../../standin/src/scripts'
+import { SEEDED_COMBO } from '../../standin/seed/combos'
 
 interface Fault {
   name: string
@@ -56,6 +57,11 @@ const QUERIES: Record<string, string> = {
   'pages/card/cardList/cardList': 'cardId=801&dataType=1',
   'pages/czCard/addCard/addCard': 'id=61',
   'pages/shop/mtorder/mtorderinfo': 'orderId=2701880000009501',
+  'pages/activity/activity_list/activity_list': 'type=1',
+  'pages/activity/activity_detail/activity_detail': `goods_id=${SEEDED_COMBO.lunch.goods_id}&status=1`,
+  'pages/activity/taocan/taocan': `goods_id=${SEEDED_COMBO.lunch.goods_id}`,
+  'pages/activity/maizeng/maizeng': `goods_id=${SEEDED_COMBO.egg.goods_id}`,
+  'pages/activity/purchase_limit/purchase_limit': `goods_id=${SEEDED_COMBO.egg.goods_id}`,
 }
 
 const claimed = (route: string) => Object.values(AREAS).some((prefixes) => prefixes.some((p) => route.startsWith(p)))

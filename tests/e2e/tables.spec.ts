@@ -249,7 +249,7 @@ test.describe('categories and the share code', () => {
     await signIn(app)
     await open(app, LIST)
     const list = screen(app, LIST)
-    await expect(list.locator('[data-test="cate-row"]')).toHaveText(['招牌热菜2个商品', '面食', '汤面1个商品', '拌面1个商品', '饮品1个商品'])
+    await expect(list.locator('[data-test="cate-row"]')).toHaveText(['招牌热菜3个商品', '面食', '汤面1个商品', '拌面1个商品', '饮品2个商品'])
     await app.screenshot({ path: testInfo.outputPath('category-list.png') })
     await list.getByRole('button', { name: '管理分类' }).tap()
     await expect.poll(() => topRoute(app)).toBe(MANAGE)

@@ -8,6 +8,7 @@ import type { Fields } from '../fields'
 import { cents, yuan } from '../money'
 import { done, ok, refuse, TEXTS, textOf, trimmed } from '../replies'
 import { parseDateTime } from '../timeLimit'
+import { comboFigures } from './combo'
 import { storeActivities } from './hub'
 
 // Decrement activities of a store: creating and editing one (a close is an edit with status -1 that leaves
@@ -133,10 +134,12 @@ function statusAt(saved: Saved, now: Date): 1 | 0 | -1 {
 }
 
 const PERIODS = ['today', 'yesterday', 'week', 'month', 'last month'] as const
+/** how many days' worth of orders a period's figures hold */
+const SPREAD = { today: 1, yesterday: 1, week: 4, month: 12, 'last month': 26 } as const
 
 /** Figures that differ by activity and by period, and grow with the period's length. */
 function figuresOf(record: ActivitySeed, period: (typeof PERIODS)[number]): Record<string, string | number> {
-  const spread = { today: 1, yesterday: 1, week: 4, month: 12, 'last month': 26 }[period]
+  const spread = SPREAD[period]
   const count = ((record.id * 7 + PERIODS.indexOf(period) * 3) % 9) * spread
   if (count === 0) return {}
   let tiers: Array<{ man: number; jian: number }> = []
@@ -190,9 +193,15 @@ export function register(app: StandinApp): void {
   app.endpoint('mer_activityStatistic', (ctx) => {
     const store = callerStore(ctx)
     if (store === null) return refuse(TEXTS.noStore)
-    const record = storeActivities(ctx.state).find((a) => String(a.id) === trimmed(ctx.fields.id) && a.store_id === store)
-    if (!record || !KINDS.includes(record.coupon_type as Kind)) return refuse(REFUSALS.noActivity)
+    const id = trimmed(ctx.fields.id)
+    const record = storeActivities(ctx.state).find((a) => String(a.id) === id && a.store_id === store)
     const period = PERIODS.find((p) => p === trimmed(ctx.fields.time_limit))
+    if (!record || !KINDS.includes(record.coupon_type as Kind)) {
+      // the activity goods (combos, buy-and-get-free) are asked by their own id through the same figures
+      const goods = period ? comboFigures(ctx.state, store, id, SPREAD[period], PERIODS.indexOf(period)) : null
+      if (goods) return ok(goods)
+      return refuse(REFUSALS.noActivity)
+    }
     if (!period) return refuse(TEXTS.badRequest)
     return ok(figuresOf(record, period))
   })

@@ -95,7 +95,8 @@ function goodsList(ctx: HandlerContext, withKind: boolean) {
   const children = data.categories.filter((c) => String(c.pid) === cate).map((c) => String(c.id))
   const keyword = trimmed(ctx.fields.keyword)
   const kind = withKind ? trimmed(ctx.fields.type) : ''
-  const goodsType = trimmed(ctx.fields.goods_type)
+  // the activity pickers (`is_pick` 1) are offered goods on sale only, whatever shelf state they name
+  const goodsType = withKind && trimmed(ctx.fields.is_pick) === '1' ? '1' : trimmed(ctx.fields.goods_type)
   const picked = data.goods
     .filter((g) => g.store_id === store && !g.tableware)
     .filter((g) => inShelfState(g, goodsType === '0' ? '' : goodsType))

@@ -4,6 +4,7 @@ import { register as articles } from './articles'
 import { register as bank } from './bank'
 import { register as categories } from './categories'
 import { register as card } from './card'
+import { register as combo } from './combo'
 import { register as config } from './config'
 import { register as content } from './content'
 import { register as coupon } from './coupon'
@@ -53,6 +54,7 @@ export const handlerModules: HandlerModule[] = [
   home,
   records,
   activity,
+  combo,
   coupon,
   card,
   staff,

@@ -49,7 +49,7 @@ describe('the category list', () => {
   it('shows each category with its goods, a parent with sub-categories without a count of its own', async () => {
     const { w } = await open(LIST)
     expect(sentForms('mer_shopCategoryList')).toEqual([expect.objectContaining({ is_goods: '1' })])
-    expect(rowTexts(w)).toEqual(['招牌热菜2个商品', '面食', '汤面1个商品', '拌面1个商品', '饮品1个商品'])
+    expect(rowTexts(w)).toEqual(['招牌热菜3个商品', '面食', '汤面1个商品', '拌面1个商品', '饮品2个商品'])
     await tap(buttonIn(w, '管理分类'))
     expect(openRoutes().at(-1)).toBe(MANAGE)
   })

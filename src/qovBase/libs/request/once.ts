@@ -37,6 +37,9 @@ export type Intent =
   | 'account:agent'
   | 'account:agent:sms'
   | 'account:loan'
+  // activity goods: a save of the form, a close or re-list of a record
+  | 'activity-goods:save'
+  | 'activity-goods:shelf'
   // the catalogue's categories and the dine-in tables: one save in flight each
   | 'category:save'
   | 'table:save'
