@@ -252,3 +252,108 @@ export function voucherPageOutcome(outcome: Outcome<unknown>): Outcome<ReplyPage
 export async function loadVoucherUses(form: object): Promise<Outcome<ReplyPage<VoucherUse>>> {
   return voucherPageOutcome(await ask<unknown>('mer_coupon_Order', form, LIST_ASK))
 }
+
+// ---- the reconciliation pages' figures ---------------------------------------------------------------------
+
+type Figure = number | string
+
+/** `data.info` of `mer_orderDuizhang_v2`, in yuan as sent. */
+export interface ReconciliationFigures {
+  price1?: Figure
+  /** collected in the period, before the deductions */
+  price2?: Figure
+  price2_1?: Figure
+  price2_2?: Figure
+  /** service and handling fees */
+  price3?: Figure
+  /** taken off both the paid amount and the income */
+  price4?: Figure
+  price4_1?: Figure
+  price4_2?: Figure
+  price5?: Figure
+  price6?: Figure
+  /** platform subsidy, added to the income */
+  price7?: Figure
+  /** the expected income of a settlement-only store */
+  price8?: Figure
+  order_money_sum?: Figure
+  bonus_score?: Figure
+  all_order_sum?: Figure
+  /** a notice shown above the figures */
+  msg?: string
+  [field: string]: unknown
+}
+
+const RECONCILIATION_FIGURES = [
+  'price1',
+  'price2',
+  'price2_1',
+  'price2_2',
+  'price3',
+  'price4',
+  'price4_1',
+  'price4_2',
+  'price5',
+  'price6',
+  'price7',
+  'price8',
+  'order_money_sum',
+  'bonus_score',
+  'all_order_sum',
+] as const
+
+/** The figures a record holds as numbers or texts; any other value is left out (it counts as 0). */
+function figuresOf<K extends string>(source: Record<string, unknown>, keys: readonly K[]): Partial<Record<K, Figure>> {
+  const figures: Partial<Record<K, Figure>> = {}
+  for (const key of keys) {
+    const value = source[key]
+    if (typeof value === 'number' || typeof value === 'string') figures[key] = value
+  }
+  return figures
+}
+
+/** `data.info` of a reconciliation reply; a success without it is figures of 0, which is what the server means. */
+export function readReconciliation(data: unknown): ReconciliationFigures {
+  const info = recordOf(recordOf(data).info)
+  const figures: ReconciliationFigures = figuresOf(info, RECONCILIATION_FIGURES)
+  if (typeof info.msg === 'string') figures.msg = info.msg
+  return figures
+}
+
+/** The store's figures of a period for one cashier (0: all), quietly: the page says "出错" for every failure. */
+export function loadReconciliation(form: { time_start: string; time_end: string; merchant_id: Figure }): Promise<Outcome<ReconciliationFigures>> {
+  return askRead('mer_orderDuizhang_v2', { ...form, query_type: 1 }, readReconciliation, { refusal: 'silent', failure: 'silent' })
+}
+
+/** One settlement kind of the recharge-card figures. */
+export interface CardKindFigures {
+  /** cards bought: paid */
+  card_price_9?: Figure
+  /** cards bought: the gift that came with them */
+  card_give_price_9?: Figure
+  /** spent from card balances: from the bought balance */
+  card_price_2?: Figure
+  /** spent from card balances: from the gift balance */
+  card_give_price_2?: Figure
+}
+
+/** `data.info` of `mer_orderDuizhangCardV2`: the figures by settlement kind ("20", "10"). */
+export interface CardFigures {
+  card?: Record<string, CardKindFigures>
+}
+
+const CARD_KIND_FIGURES = ['card_price_9', 'card_give_price_9', 'card_price_2', 'card_give_price_2'] as const
+
+/** `data.info` of a recharge-card reply; kinds that are no record are left out. */
+export function readCardFigures(data: unknown): CardFigures {
+  const card = recordOf(recordOf(data).info).card
+  if (!isRecord(card)) return {}
+  const kinds: Record<string, CardKindFigures> = {}
+  for (const [kind, entry] of Object.entries(card)) if (isRecord(entry)) kinds[kind] = figuresOf(entry, CARD_KIND_FIGURES)
+  return { card: kinds }
+}
+
+/** The store's recharge-card figures of a period, quietly: the page says "出错" for every failure. */
+export function loadCardFigures(form: { time_start: string; time_end: string; merchant_id: Figure }): Promise<Outcome<CardFigures>> {
+  return askRead('mer_orderDuizhangCardV2', { ...form, query_type: 2 }, readCardFigures, { refusal: 'silent', failure: 'silent' })
+}
