@@ -30,6 +30,9 @@ function workers(): number {
 const HOURS = [
   { name: 'after-shanghai-midnight', now: '2026-12-26T16:30:00Z' },
   { name: 'before-shanghai-midnight', now: '2026-12-26T15:59:30Z' },
+  // The date sweep (scripts/dateSweep.mjs) moves the machine's clock with faketime and adds one more, whose
+  // journeys each start at the sweep's instant.
+  ...(process.env.E2E_SWEEP_AT ? [{ name: 'machine-clock', now: process.env.E2E_SWEEP_AT }] : []),
 ]
 // Journeys on the push channel stay out: its client keeps time in a worker, which the browser's fake clock does
 // not reach, so the two clocks part by the hours set here and the connection drops.

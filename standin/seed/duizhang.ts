@@ -43,11 +43,14 @@ export interface VoucherUseRecord {
   order_type_text: string
 }
 
-/** Today's moments lie a few minutes back, but never before midnight; earlier days at 11:00 and after. */
+/**
+ * Today's moments lie a few minutes back, but never before midnight nor after now (in a day's first seconds they
+ * all lie at now); earlier days at 11:00 and after.
+ */
 function momentOf(now: Date, daysAgo: number, step: number): Date {
   if (daysAgo > 0) return atHour(now, -daysAgo, 11, step % 60, 0)
   const midnight = startOfDay(now).getTime()
-  return new Date(Math.max(midnight + (step + 1) * 1000, now.getTime() - (step + 1) * 60000))
+  return new Date(Math.min(now.getTime(), Math.max(midnight + (step + 1) * 1000, now.getTime() - (step + 1) * 60000)))
 }
 
 type CardRow = [daysAgo: number, kind: CardMovement['kind'], settle: CardMovement['settle'], paid: string, gift: string, by: number]

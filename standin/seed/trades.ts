@@ -50,11 +50,12 @@ export function seedTrades(now: Date): TradeRecord[] {
   const todayStart = startOfDay(now)
   return ROWS.map(([daysAgo, minutesAgo, channelIndex, method, amount, status, collector], i) => {
     const channel = channels[channelIndex]
-    // Earlier days at 10:00 plus a little; today's a few minutes back, but never before midnight.
+    // Earlier days at 10:00 plus a little; today's a few minutes back, but never before midnight nor after now
+    // (in a day's first seconds they all lie at now).
     const at =
       daysAgo > 0
         ? atHour(now, -daysAgo, 10, 5 * i, 30)
-        : new Date(Math.max(todayStart.getTime() + (i + 1) * 1000, now.getTime() - minutesAgo * 60000))
+        : new Date(Math.min(now.getTime(), Math.max(todayStart.getTime() + (i + 1) * 1000, now.getTime() - minutesAgo * 60000)))
     const outTradeNo = tradeNumber(at, i + 1)
     return {
       id: 7001 + i,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { PlatformVoucherSeed } from '../seed/coupon'
 import { priceBill, voucherRefusal } from './couponState'
 
+// the counter prices at this moment: B runs to the end of the year, OLD ended the day before
 const at = new Date('2026-12-26T04:00:00Z')
 const vouchers: PlatformVoucherSeed[] = [
   { code_number: 'A', gold_score: 500, end_time: 0, used: false },
@@ -21,9 +22,10 @@ describe('vouchers at the counter', () => {
     ['no code', '', '20', '请先选择卡券'],
     ['an amount of nothing', 'A', '0', '请输入正确的消费金额'],
     ['a used voucher', 'A,USED', '20', 'USED卡券已使用'],
+    ['a voucher past its expiry', 'A,OLD', '20', 'OLD卡券已过期'],
     ['an unknown code', 'X', '20', 'X卡券不存在'],
   ])('%s', (_what, codes, money, expected) => {
-    const priced = priceBill(vouchers, codes, money)
+    const priced = priceBill(vouchers, codes, money, at)
     if (typeof expected === 'string') expect(priced).toBe(expected)
     else expect(priced).toMatchObject(expected)
   })

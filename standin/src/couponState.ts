@@ -39,8 +39,8 @@ export interface VoucherPricing {
 
 const AMOUNT = /^\d+(\.\d{0,2})?$|^\.\d{1,2}$/
 
-/** Prices a bill against the listed voucher codes; a text when it cannot be priced. */
-export function priceBill(vouchers: PlatformVoucherSeed[], codes: unknown, money: unknown): VoucherPricing | string {
+/** Prices a bill against the listed voucher codes at `now`; a text when it cannot be priced. */
+export function priceBill(vouchers: PlatformVoucherSeed[], codes: unknown, money: unknown, now = platformNow()): VoucherPricing | string {
   const wanted = codeList(codes)
   if (wanted.length === 0) return '请先选择卡券'
   if (new Set(wanted).size !== wanted.length) return '请勿重复使用卡券'
@@ -49,7 +49,7 @@ export function priceBill(vouchers: PlatformVoucherSeed[], codes: unknown, money
   const chosen: PlatformVoucherSeed[] = []
   for (const code of wanted) {
     const voucher = vouchers.find((v) => v.code_number === code)
-    const refusal = voucherRefusal(voucher)
+    const refusal = voucherRefusal(voucher, now)
     if (refusal || !voucher) return `${code}${refusal ?? ''}`
     chosen.push(voucher)
   }

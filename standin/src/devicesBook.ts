@@ -1,4 +1,4 @@
-import { DEMO_CASHIERS, DEMO_STORE_ID } from '../seed/account'
+import { DEMO_CASHIERS, DEMO_STORE_ID, SETTLEMENT_STORE_ID } from '../seed/account'
 import { seedDevices, type DeviceRecord } from '../seed/records'
 import type { StandinState } from '../seed/types'
 import { areaState } from './areaState'
@@ -48,6 +48,8 @@ function seedHeld(): HeldDevice[] {
     held({ ...blank, id: 504, device_no: 'SM2001004', device_type: '扫码盒子', device_co: '鹿溪扫码盒 B2', title: '前台扫码盒', is_bang: 1, merchant_id: wang.id }),
     held({ ...blank, id: 505, device_no: 'FP80K2001005', device_co: '飞鹅 FP-80K', print_key: 'a9Lz4Qe7', title: '后厨打印机', remark: '后厨' }, { area: true }),
     held({ ...blank, id: 506, device_no: 'FP58A2001006', device_co: '飞鹅 FP-58A', print_key: 'r2Vb6Tn0', title: '收银台打印机', remark: '收银台' }, { area: true }),
+    // the hot-pot counter's one printer, which its Meituan orders print on
+    held({ ...blank, id: 507, store_id: SETTLEMENT_STORE_ID, device_no: 'FP58A2003001', device_co: '飞鹅 FP-58A', print_key: 'h5Pw8Ld3', title: '外卖小票机' }),
   ]
 }
 

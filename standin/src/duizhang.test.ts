@@ -9,7 +9,7 @@ import { useSignedInStandin } from './testSession'
 const session = useSignedInStandin()
 const ask = session.ask
 
-const day = (offset: number) => formatDate(startOfDay(new Date(), offset))
+const day = (offset: number) => formatDate(startOfDay(session.standin.now(), offset))
 
 describe('period bounds', () => {
   const now = wallDate(2024, 2, 15, 9, 30)

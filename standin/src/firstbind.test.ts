@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { atHour } from './calendar'
+import { atHour, wallDate } from './calendar'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSeed } from '../seed'
 import { DEMO_CASHIERS, DEMO_OWNER } from '../seed/account'
@@ -8,8 +8,9 @@ import { startStandin, type Standin } from './server'
 import { formatDateTime } from './timeLimit'
 import { postForm, signIn } from './testClient'
 
-// A small ledger of the owner's store: two entries today, one yesterday, one of another merchant today.
-const now = new Date()
+// A small ledger of the owner's store: two entries today, one yesterday, one of another merchant today, on a
+// stand-in whose clock starts at `now`.
+const now = wallDate(2026, 11, 15, 10, 0)
 const day = (daysAgo: number) =>
   formatDateTime(atHour(now, -daysAgo, 0, 0, 1))
 const entry = (id: number, data_type: number, money_type: 0 | 1, money: string, created_at: string, merchant_id: number = DEMO_OWNER.id): FirstLogEntry => ({
@@ -32,7 +33,7 @@ const LEDGER = [
 let standin: Standin
 let token: string
 beforeAll(async () => {
-  standin = await startStandin({ seed: () => ({ ...createSeed(), firstLog: LEDGER.map((e) => ({ ...e })) }) })
+  standin = await startStandin({ now, seed: () => ({ ...createSeed(), firstLog: LEDGER.map((e) => ({ ...e })) }) })
   token = await signIn(standin.url)
 })
 afterAll(() => standin.close())

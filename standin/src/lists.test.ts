@@ -31,7 +31,7 @@ describe('small-change ledger list', () => {
   it.each([
     ['several types joined by ","', { data_type: '0,3' }, (e: Record<string, unknown>) => [0, 3].includes(Number(e.data_type))],
     ['one direction', { money_type: '0' }, (e: Record<string, unknown>) => e.money_type === 0],
-    ['today only', { time_limit: 'today' }, (e: Record<string, unknown>) => String(e.created_at).startsWith(formatDateTime(new Date()).slice(0, 10))],
+    ['today only', { time_limit: 'today' }, (e: Record<string, unknown>) => String(e.created_at).startsWith(formatDateTime(standin.now()).slice(0, 10))],
   ])('filters by %s', async (_label, fields, keeps) => {
     const page = await ask({ time_limit: '', ...fields, p: 1, number: 50 })
     expect(page.data.list.length).toBeGreaterThan(0)

@@ -58,7 +58,7 @@ describe('collection records list', () => {
   })
 
   it('a custom period takes its bounds; coupon collections only when asked', async () => {
-    const date = formatDate(new Date())
+    const date = formatDate(session.standin.now())
     const todays = (await records({ time_limit: 'select', time_start: `${date} 00:00:00`, time_end: `${date} 23:59:59` })).list
     expect(todays.map((r) => r.out_trade_no)).toEqual((await records()).list.map((r) => r.out_trade_no))
     expect((await records({ order_type: '3', time_limit: '0' })).list).toEqual([])

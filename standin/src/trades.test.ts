@@ -97,13 +97,13 @@ describe('counter collections', () => {
     const after = await today()
     expect(after).toMatchObject({ price1: 4, price2: '200.00', price2_1: '72.00', price2_2: '128.00' })
     const cashier = DEMO_CASHIERS[0].id
-    const day = formatDate(new Date())
+    const day = formatDate(session.standin.now())
     const own = await ask('mer_orderDuizhang_v2', { time_start: day, time_end: day, merchant_id: cashier, query_type: 1 })
     expect((own.data?.info as Record<string, unknown>).price2).toBe('128.00')
   })
 
   it('a refunded trade of the period shows as deducted', async () => {
-    const week = await ask('mer_orderDuizhang_v2', { time_start: formatDate(startOfDay(new Date(), -6)), time_end: formatDate(new Date()), merchant_id: 0, query_type: 1 })
+    const week = await ask('mer_orderDuizhang_v2', { time_start: formatDate(startOfDay(session.standin.now(), -6)), time_end: formatDate(session.standin.now()), merchant_id: 0, query_type: 1 })
     const info = week.data?.info as Record<string, unknown>
     expect(info).toMatchObject({ price4: '45.50', price4_1: 1 })
     expect(Number(info.price2)).toBeCloseTo(268 + 45.5 + 88 + 19.9 + 174.7, 2)

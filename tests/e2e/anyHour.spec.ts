@@ -7,7 +7,7 @@ test('the browser and the stand-in both run from the hour of the project', async
   const start = Date.parse(String(now))
   await app.goto('/')
   const browser = await app.evaluate(() => Date.now())
-  const platform = Date.parse(((await (await fetch(`${standin.url}/__standin/clock`)).json()) as { now: string }).now)
+  const platform = Date.parse(await standin.now())
   for (const reading of [browser, platform]) {
     expect(reading).toBeGreaterThanOrEqual(start)
     expect(reading).toBeLessThan(start + 30_000)

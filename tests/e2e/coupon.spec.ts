@@ -29,8 +29,8 @@ const dialog = (app: Page) => app.locator('.van-dialog:visible').last()
 const toast = (app: Page) => app.locator('.van-toast:visible').last()
 const sent = async (standin: StandinControl, path: string): Promise<LoggedRequest[]> => (await standin.log()).filter((entry) => entry.path === path)
 
-/** Today on the platform's calendar, as the date picker writes it. */
-const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' })
+/** Today by the phone's clock, as its date picker writes it. */
+const todayOn = (app: Page) => app.evaluate(() => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' }))
 
 async function openAfterSignIn(app: Page, url: string, route: string) {
   await signIn(app)
@@ -41,6 +41,7 @@ async function openAfterSignIn(app: Page, url: string, route: string) {
 test.describe('coupons', () => {
   test('the form refuses field by field in page order, then creates a coupon from today that the list shows', async ({ app, standin }) => {
     await openAfterSignIn(app, '/pages/coupon/add/add?backtype=0&&title=添加代金券', FORM)
+    const today = await todayOn(app)
     const form = page(app, FORM)
     await expect(form.locator('.kit-title-bar__title')).toHaveText('添加代金券')
     const submit = () => form.getByRole('button', { name: '确认创建' }).tap()
@@ -51,7 +52,7 @@ test.describe('coupons', () => {
     const pickToday = async (field: 'start_time' | 'end_time') => {
       await form.locator(`[data-test="${field}"]`).tap()
       await app.locator('.van-picker__confirm:visible').tap()
-      await expect(form.locator(`[data-test="${field}"]`)).toHaveText(today())
+      await expect(form.locator(`[data-test="${field}"]`)).toHaveText(today)
     }
     await refused('请输入名称')
     await form.locator('[data-test="name"] input').fill('进店立减')
@@ -78,12 +79,12 @@ test.describe('coupons', () => {
     await submit()
     await expect(dialog(app)).toContainText('添加成功')
     const [added] = await sent(standin, '/mer/couponAdd')
-    expect(added.form).toMatchObject({ backtype: '0', name: '进店立减', deduct: '6', discount: '0', start_time: today(), end_time: `${today()} 23:59:59`, thumb: 'd1', is_paygo: '0' })
+    expect(added.form).toMatchObject({ backtype: '0', name: '进店立减', deduct: '6', discount: '0', start_time: today, end_time: `${today} 23:59:59`, thumb: 'd1', is_paygo: '0' })
     await dialog(app).getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => topRoute(app)).toBe(LIST)
     const card = page(app, LIST).locator('[data-test="coupon"]').filter({ hasText: '6元' })
     await expect(card).toContainText('满50元可用')
-    await expect(card).toContainText(`有效时间:${today()}至${today()}`)
+    await expect(card).toContainText(`有效时间:${today}至${today}`)
   })
 
   test('the detail cannot be switched or saved before its record has come', async ({ app, standin }) => {

@@ -53,10 +53,11 @@ async function days(app: Page) {
   })
 }
 
-/** Chooses from the 1st of this month to today in the open range picker and confirms. */
+/** Chooses from the 1st of this month to today in the open range picker and confirms (one day on the 1st). */
 async function pickThisMonth(app: Page, dayOfMonth: number): Promise<void> {
   const month = app.locator('.qov-date-range .van-calendar__month').last()
-  const cell = (d: number) => month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^\\s*${d}\\s*$`) }).first()
+  // a day by its number, whatever label it carries once chosen ("开始" under the first day of a range)
+  const cell = (d: number) => month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^\\s*${d}(?!\\d)`) }).first()
   await cell(1).tap()
   await cell(dayOfMonth).tap()
   await app.locator('.qov-date-range__action--confirm').tap()

@@ -30,6 +30,8 @@ export interface StandinControl {
   publish(topic: string, payload: unknown): Promise<void>
   pay(outTradeNo: string): Promise<void>
   mqttClients(): Promise<Array<{ id: string; clean: boolean; topics: string[] }>>
+  /** now, by the stand-in's clock (the time its request log writes) */
+  now(): Promise<string>
 }
 
 interface Platform {
@@ -59,6 +61,7 @@ function controlOf(url: string, now: string | undefined): StandinControl {
     pay: async (outTradeNo) => void (await call('POST', 'pay', { out_trade_no: outTradeNo })),
     mqttClients: async () =>
       ((await (await call('GET', 'mqtt-clients')).json()) as { clients: Array<{ id: string; clean: boolean; topics: string[] }> }).clients,
+    now: async () => ((await (await call('GET', 'clock')).json()) as { now: string }).now,
   }
 }
 

@@ -209,7 +209,7 @@ test.describe('home tab', () => {
     await app.evaluate(() => (window as unknown as Tracked).__kit.switchTab({ url: '/pages/index/index' }))
     await expect.poll(() => topRoute(app)).toBe('pages/login/login')
     await expect.poll(async () => (await pushClients(standin)).length).toBe(0)
-    const signedOutAt = new Date().toISOString()
+    const signedOutAt = await standin.now()
     // the Meituan poll finds no token at its next tick and ends without asking
     await expect.poll(() => fiveSecondTimers(app), { timeout: 8000 }).toBe(0)
     expect(await homeTimers(app)).toEqual({ taskJob: false, timerAudio: false, meituan: false })

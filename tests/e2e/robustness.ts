@@ -60,7 +60,14 @@ function routesOf(area: Area | null, built: string[]): string[] {
 }
 
 /** Requests that move money: a burst of taps may send each at most once. Lists of them are reads. */
-const MONEY = /PayQr|ScanPay|[Rr]efund(?!OrderList|List)|moneyCash(?!List)|moneyPay|goldScoreCash|editRefundPass/
+const MONEY = /PayQr|ScanPay|[Rr]efund(?!OrderList|List)|moneyCash(?!List)|moneyPay|goldScoreCash|editRefundPass|meituan\/orderCancel|element\/reject/
+
+/** The query a page needs to reach its load, for the routes that load nothing without one. */
+const QUERIES: Record<string, string> = {
+  'pages/shop/mtorder/mtorderinfo': 'orderId=2701880000009501',
+}
+
+const addressOf = (route: string) => (QUERIES[route] ? `${route}?${QUERIES[route]}` : route)
 
 /** What the session asks on its own timers, whatever page is up: not the page's doing. */
 const BACKGROUND = /taskJob|PlayAudio/
@@ -215,7 +222,7 @@ export function copesWithFaults(area: Area | null): void {
       await standin.standing(fault.reply)
       const problems: string[] = []
       for (const route of routes) {
-        await reLaunch(app, route)
+        await reLaunch(app, addressOf(route))
         // a page may go on asking (a poll, a retry): what shows after a quiet while is what the merchant sees
         await settled(app, 12_000).catch(() => undefined)
         problems.push(...(await judge(app, route, fault, 'opened')))
@@ -224,7 +231,7 @@ export function copesWithFaults(area: Area | null): void {
         const actions = await mainActions(app)
         for (let i = 0; i < actions; i++) {
           if (i > 0) {
-            await reLaunch(app, route)
+            await reLaunch(app, addressOf(route))
             await settled(app, 12_000).catch(() => undefined)
             await closeDialogs(app)
             if ((await mainActions(app)) <= i) break

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { date, getDateTypeValue, getLastMonth, getTimeStartEnd, getYYYYMMDD, timeFormat } from '@/qovBase/function/dates'
 
 // Local calendar days, so the tests hold in every time zone.
@@ -129,8 +129,12 @@ describe('getTimeStartEnd', () => {
   })
 
   it('defaults to today without arguments', () => {
-    const today = getYYYYMMDD(new Date())
-    expect(getTimeStartEnd()).toEqual({ start: today, end: today })
+    vi.setSystemTime(on(2024, 2, 29))
+    try {
+      expect(getTimeStartEnd()).toEqual({ start: '2024-02-29', end: '2024-02-29' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -6,6 +6,7 @@ import { register as categories } from './categories'
 import { register as config } from './config'
 import { register as content } from './content'
 import { register as coupon } from './coupon'
+import { register as delivery } from './delivery'
 import { register as devices } from './devices'
 import { register as duizhang } from './duizhang'
 import { register as firstbind } from './firstbind'
@@ -13,6 +14,7 @@ import { register as goods } from './goods'
 import { register as home } from './home'
 import { register as hub } from './hub'
 import { register as lists } from './lists'
+import { register as meituan } from './meituan'
 import { register as merchant } from './merchant'
 import { register as news } from './news'
 import { register as qrpay } from './qrpay'
@@ -62,4 +64,6 @@ export const handlerModules: HandlerModule[] = [
   tables,
   categories,
   shareCode,
+  delivery,
+  meituan,
 ]

@@ -110,6 +110,12 @@ export function register(app: StandinApp): void {
       if (print !== 10 && print !== 11) return refuse(TEXTS.badRequest)
       next.store_order_print = print
     }
+    // auto-accept is the same setting as the delivery settings' one (mer_editShopSetting)
+    if (present(f, 'store_order_billing')) {
+      const billing = Number(trimmed(f.store_order_billing))
+      if (billing !== 10 && billing !== 11) return refuse(TEXTS.badRequest)
+      next.store_order_billing = billing
+    }
     for (const name of ['store_desc', 'store_logo', 'store_image', 'store_address', 's_time', 'e_time'] as const) {
       if (present(f, name)) next[name] = textOf(f[name])
     }

@@ -8,6 +8,7 @@ import { page } from '../paging'
 import { inPeriod, periodOf } from '../timeLimit'
 import { done, ok, refuse, TEXTS, trimmed } from '../replies'
 import { finishTableOrder, unpaidTableOrders } from '../tablesBook'
+import { meituanOrderOf } from './meituan'
 
 // The platform's own store orders: the unified order list with every action on it (accepting, couriers,
 // delivery, completion, verification, printing, refunds and their refusal, courier cancellation), the mall
@@ -233,6 +234,11 @@ function registerForward(app: StandinApp): void {
   })
 
   app.endpoint('mer_orderPrint', (ctx) => {
+    // the Meituan store page prints the platform's records of its Meituan orders the same way
+    const store = callerStore(ctx)
+    if (store !== null && !orderOf(ctx, store) && meituanOrderOf(ctx.state, store, ctx.fields.order_id)) {
+      return trimmed(ctx.fields.device_id) === '' ? refuse('请选择打印机') : done('打印成功')
+    }
     const hit = found(ctx)
     if ('refusal' in hit) return hit.refusal
     if (trimmed(ctx.fields.device_id) === '') return refuse('请选择打印机')

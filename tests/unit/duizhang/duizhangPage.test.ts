@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getDateTypeValue, getYYYYMMDD } from '@/qovBase/function/dates'
 import { DEMO_CASHIERS, DEMO_OWNER, DEMO_STORE_ID } from '../../../standin/seed/account'
-import { openPage, sentForms, signInAs, usePages } from '../harness'
+import { openPage, runsAt, sentForms, signInAs, usePages } from '../harness'
 
 const PATH = '/v2/clients/merchant/orderDuizhangV2'
 const FIGURES = { price2: '300.10', price3: '1.14', price4: '45.50', price7: '20.00', msg: '以上数据仅供参考' }
@@ -23,6 +23,8 @@ type Page = {
 
 describe('reconciliation page', () => {
   const fx = usePages({ pages: ['pages/order/duizhang/duizhang'] })
+  // the presets count from today: the page and the test read one clock, standing still
+  const today = getYYYYMMDD(runsAt(fx, '2026-12-15T10:00:00+08:00'))
   let wrapper: VueWrapper | null = null
 
   async function open(rules = '*'): Promise<Page> {
@@ -49,7 +51,6 @@ describe('reconciliation page', () => {
 
   it("opens on today's figures for all cashiers", async () => {
     const page = await open()
-    const today = getYYYYMMDD(new Date())
     expect(sent()).toEqual([expect.objectContaining({ time_start: today, time_end: today, merchant_id: '0', query_type: '1' })])
     expect(page.view).toEqual({ paid: '254.60', income: '273.46', fees: '1.14', subsidy: '20.00' })
     expect(page.msg).toBe('以上数据仅供参考')
@@ -66,7 +67,7 @@ describe('reconciliation page', () => {
     await page.onPullDownRefresh()
     const before = getDateTypeValue(13)
     expect(sent().slice(1).map((f) => [f.merchant_id, f.time_start, f.time_end])).toEqual([
-      [String(cashier.id), getYYYYMMDD(new Date()), getYYYYMMDD(new Date())],
+      [String(cashier.id), today, today],
       [String(cashier.id), before.time_start, before.time_end],
       [String(cashier.id), before.time_start, before.time_end],
     ])

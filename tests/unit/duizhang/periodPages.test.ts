@@ -3,7 +3,7 @@ import { getYYYYMMDD } from '@/qovBase/function/dates'
 import type { CardRow } from '@/pages/order/duizhang/cardFigures'
 import type { DouyinView } from '@/pages/order/douyin'
 import { DEMO_OWNER, DEMO_STORE_ID } from '../../../standin/seed/account'
-import { openPage, sentForms, signInAs, usePages } from '../harness'
+import { openPage, runsAt, sentForms, signInAs, usePages } from '../harness'
 
 const CardPage = 'pages/order/duizhang/card'
 const DyCheckPage = 'pages/order/dy_check_account/dy_check_account'
@@ -11,11 +11,13 @@ const DyAccountsPage = 'pages/order/dy_accounts/dy_accounts'
 const CARD = '/mer/orderDuizhangCardV2'
 const DOUYIN = '/v2/douyin/ClientsMerchant/duizhang'
 
-const today = () => getYYYYMMDD(new Date())
-const monthStart = () => `${today().slice(0, 8)}01`
-
 describe('pages of a period', () => {
   const fx = usePages({ pages: ['pages/order/duizhang/card', 'pages/order/dy_check_account/dy_check_account', 'pages/order/dy_accounts/dy_accounts'] })
+  // On the first of a month the day and the month are one period, and the pages ask nothing for a period
+  // they show already: the tests run in the middle of a month.
+  const AT = runsAt(fx, '2026-12-15T10:00:00+08:00')
+  const today = () => getYYYYMMDD(AT)
+  const monthStart = () => `${today().slice(0, 8)}01`
 
   async function mounted<T>(route: string): Promise<T> {
     await signInAs('owner')

@@ -2,3 +2,4 @@
 export { closePages, loadLazyParts, mountPage, openPage, openRoutes, pageMountGlobals, sent, sentForms, signInAs, usePages } from './pages'
 export type { Account, OpenedPage, OpenOptions } from './pages'
 export { frames, pendingTimers, realDelay, settled, turn, until, type SettleOptions } from './settle'
+export { runsAt } from './clock'

@@ -4,10 +4,13 @@ import { getCurrentPages } from '@/kit/router'
 import { seedFans } from '../../../standin/seed/qrpay'
 import { fansOfTab } from '../../../standin/src/handlers/qrpay'
 import { DEMO_STORE_ID } from '../../../standin/seed/account'
-import { openPage, openRoutes, sent, settled, usePages } from '../harness'
+import { openPage, openRoutes, runsAt, sent, settled, usePages } from '../harness'
 import type { PageVm } from './pageFixture'
 
 const fx = usePages({ pages: ['pages/user/userFirstList/userFirstList', 'pages/user/userDetail/userDetail', 'pages/user/userRecord/userRecord'] })
+// The seed binds three fans today and eight earlier in the month, all eleven today on the first of a month:
+// the tests count on a day in the middle of one.
+const AT = runsAt(fx, '2026-12-15T10:00:00+08:00')
 
 const LIST = 'pages/user/userFirstList/userFirstList'
 const DETAIL = 'pages/user/userDetail/userDetail'
@@ -19,7 +22,7 @@ describe('fan statistics list', () => {
   it('starts with today’s fans, ten a page, with the totals of the period and the row units', async () => {
     const { w } = await openPage<PageVm>(LIST, { as: 'owner', merchant: true })
     expect(asked()).toEqual([expect.objectContaining({ tabIndex: '1', p: '1', number: '10' })])
-    const today = fansOfTab(seedFans(), DEMO_STORE_ID, '1')!
+    const today = fansOfTab(seedFans(AT), DEMO_STORE_ID, '1', AT)!
     expect(w.findAll('[data-test="fan"]')).toHaveLength(Math.min(10, today.length))
     expect(w.find('[data-test="totals"]').text()).toContain(`${today.length}人`)
     const first = w.findAll('[data-test="fan"]')[0].text()
@@ -81,15 +84,15 @@ describe('fan statistics list', () => {
     const { w } = await openPage<PageVm>(LIST, { as: 'owner', merchant: true })
     await w.findAll('[data-test="fan"]')[0].trigger('click')
     await settled()
-    const id = fansOfTab(seedFans(), DEMO_STORE_ID, '1')![0].id
+    const id = fansOfTab(seedFans(AT), DEMO_STORE_ID, '1', AT)![0].id
     expect(openRoutes().at(-1)).toBe(DETAIL)
     expect(getCurrentPages().at(-1)?.options).toEqual({ id: String(id) })
   })
 })
 
 describe('fan detail and consumption summary', () => {
-  const guest = seedFans().find((f) => f.nickname === '')!
-  const tricky = seedFans().find((f) => String(f.nickname).includes('&'))!
+  const guest = seedFans(AT).find((f) => f.nickname === '')!
+  const tricky = seedFans(AT).find((f) => String(f.nickname).includes('&'))!
 
   it('without an id says so and asks nothing', async () => {
     await openPage<PageVm>(DETAIL, { as: 'owner', merchant: true })
@@ -127,7 +130,7 @@ describe('fan detail and consumption summary', () => {
   })
 
   it('passes the spending by kind the server gave on to the summary’s pie', async () => {
-    const fan = seedFans().find((f) => f.consume)!
+    const fan = seedFans(AT).find((f) => f.consume)!
     const { w } = await openPage<PageVm>(DETAIL, { query: { id: String(fan.id) }, as: 'owner', merchant: true })
     await w.find('[data-test="record"]').trigger('click')
     await settled()

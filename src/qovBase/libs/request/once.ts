@@ -42,6 +42,12 @@ export type Intent =
   | 'table:save'
   | 'table-area:save'
   | 'tableware:fee'
+  // the store's takeout delivery: one lookup, application, method or courier change, auto-accept change at a time
+  | 'delivery:lookup'
+  | 'delivery:register'
+  | 'delivery:method'
+  | 'delivery:courier'
+  | 'delivery:auto-accept'
 
 /** Whether an action of this intent is running now. */
 export function inFlight(intent: Intent): boolean {
