@@ -3,7 +3,7 @@
 // as their digits in text and are compared by value.
 import { ask, type Outcome } from '@/qovBase/libs/request/ask'
 import { isRecord } from '@/qovBase/libs/request/fields'
-import { text } from '@/api/read'
+import { LIST_ASK, askRead, idOf, mapAccepted, pageOf, recordOf, rowsOf, text, type ReplyPage } from '@/api/read'
 
 export { text }
 
@@ -133,6 +133,7 @@ export function readRecord(value: unknown): CollectionRecord {
   return record
 }
 
+/** The refunds of a list reply (`data.list`), in reply order; items that are no record are left out. */
 export function readRefundEntries(list: unknown): RefundEntry[] {
   if (!Array.isArray(list)) return []
   return list.filter(isRecord).map((entry) => ({
@@ -144,6 +145,14 @@ export function readRefundEntries(list: unknown): RefundEntry[] {
 }
 
 // ---- the record detail's requests ------------------------------------------------------------------------
+
+/** The refunds of one record; a refusal or a lost request shows its message with the failure icon. */
+export function loadRefunds(outTradeNo: string): Promise<Outcome<RefundEntry[]>> {
+  return askRead('mer_refundOrderList', { out_trade_no: outTradeNo }, (data) => readRefundEntries(recordOf(data).list), {
+    refusal: 'fail-toast',
+    failure: 'fail-toast',
+  })
+}
 
 /** One record; a refusal or a lost request shows its message with the failure icon. */
 export async function loadRecord(outTradeNo: string): Promise<Outcome<CollectionRecord>> {
@@ -181,4 +190,170 @@ export function printRecord(fields: { device_no: string; out_trade_no: string })
 /** The Douyin settlement figures of a period (today's without one), quietly: each page says what a failure means to it. */
 export function loadDouyinFigures(period: { time_start: string; time_end: string } | null = null): Promise<Outcome<unknown>> {
   return ask('mer_dy_duizhang', period ?? {}, { loading: false, refusal: 'silent', failure: 'silent' })
+}
+
+/** One account of the store, as the cashier picker of the reconciliation offers it. */
+export interface CashierEntry {
+  id: number | string
+  nickname: string
+  type_text: string
+}
+
+/** The accounts of `data.merchant`, in the order received; items that are no record are left out. */
+export function readCashierEntries(data: unknown): CashierEntry[] {
+  return rowsOf(recordOf(data).merchant, (account) => ({
+    id: typeof account.id === 'number' ? account.id : text(account.id),
+    nickname: text(account.nickname),
+    type_text: text(account.type_text),
+  }))
+}
+
+/** The store's accounts, quietly: the picker offers none whatever went wrong. */
+export function loadCashierEntries(storeId: string): Promise<Outcome<CashierEntry[]>> {
+  return askRead('mer_merchant', { store_id: storeId }, readCashierEntries, { refusal: 'silent', failure: 'silent' })
+}
+
+/** A row of `data.list` of `mer_coupon_Order`: a collection in which a customer used a government voucher. */
+export interface VoucherUse {
+  id: number | string
+  name: string
+  /** 0 a spend-and-save voucher, anything else a discount voucher */
+  backtype: number | string
+  use_time: string
+  /** yuan taken off, as sent */
+  coupon_amount: string
+  /** the collection record it was used in */
+  out_trade_no: string
+}
+
+/** One page of voucher uses; items that are no record are left out. */
+export function readVoucherPage(data: unknown): ReplyPage<VoucherUse> {
+  return pageOf(data, (row) => ({
+    id: idOf(row.id),
+    name: text(row.name),
+    backtype: idOf(row.backtype),
+    use_time: text(row.use_time),
+    coupon_amount: text(row.coupon_amount),
+    out_trade_no: text(row.out_trade_no),
+  }))
+}
+
+/**
+ * What a voucher page's reply means to the list: a refusal (an expired session too) ends this list as an empty
+ * page without a message, so it is read as an accepted page without rows; a request without a usable reply
+ * stays failed: the list shows its failure for that.
+ */
+export function voucherPageOutcome(outcome: Outcome<unknown>): Outcome<ReplyPage<VoucherUse>> {
+  if (outcome.kind === 'refused' || outcome.kind === 'expired') return { kind: 'accepted', msg: '', data: { rows: [], total: 0 } }
+  return mapAccepted(outcome, readVoucherPage)
+}
+
+/** One page of voucher uses, quietly: the list shows its own messages. */
+export async function loadVoucherUses(form: object): Promise<Outcome<ReplyPage<VoucherUse>>> {
+  return voucherPageOutcome(await ask<unknown>('mer_coupon_Order', form, LIST_ASK))
+}
+
+// ---- the reconciliation pages' figures ---------------------------------------------------------------------
+
+type Figure = number | string
+
+/** `data.info` of `mer_orderDuizhang_v2`, in yuan as sent. */
+export interface ReconciliationFigures {
+  price1?: Figure
+  /** collected in the period, before the deductions */
+  price2?: Figure
+  price2_1?: Figure
+  price2_2?: Figure
+  /** service and handling fees */
+  price3?: Figure
+  /** taken off both the paid amount and the income */
+  price4?: Figure
+  price4_1?: Figure
+  price4_2?: Figure
+  price5?: Figure
+  price6?: Figure
+  /** platform subsidy, added to the income */
+  price7?: Figure
+  /** the expected income of a settlement-only store */
+  price8?: Figure
+  order_money_sum?: Figure
+  bonus_score?: Figure
+  all_order_sum?: Figure
+  /** a notice shown above the figures */
+  msg?: string
+  [field: string]: unknown
+}
+
+const RECONCILIATION_FIGURES = [
+  'price1',
+  'price2',
+  'price2_1',
+  'price2_2',
+  'price3',
+  'price4',
+  'price4_1',
+  'price4_2',
+  'price5',
+  'price6',
+  'price7',
+  'price8',
+  'order_money_sum',
+  'bonus_score',
+  'all_order_sum',
+] as const
+
+/** The figures a record holds as numbers or texts; any other value is left out (it counts as 0). */
+function figuresOf<K extends string>(source: Record<string, unknown>, keys: readonly K[]): Partial<Record<K, Figure>> {
+  const figures: Partial<Record<K, Figure>> = {}
+  for (const key of keys) {
+    const value = source[key]
+    if (typeof value === 'number' || typeof value === 'string') figures[key] = value
+  }
+  return figures
+}
+
+/** `data.info` of a reconciliation reply; a success without it is figures of 0, which is what the server means. */
+export function readReconciliation(data: unknown): ReconciliationFigures {
+  const info = recordOf(recordOf(data).info)
+  const figures: ReconciliationFigures = figuresOf(info, RECONCILIATION_FIGURES)
+  if (typeof info.msg === 'string') figures.msg = info.msg
+  return figures
+}
+
+/** The store's figures of a period for one cashier (0: all), quietly: the page says "出错" for every failure. */
+export function loadReconciliation(form: { time_start: string; time_end: string; merchant_id: Figure }): Promise<Outcome<ReconciliationFigures>> {
+  return askRead('mer_orderDuizhang_v2', { ...form, query_type: 1 }, readReconciliation, { refusal: 'silent', failure: 'silent' })
+}
+
+/** One settlement kind of the recharge-card figures. */
+export interface CardKindFigures {
+  /** cards bought: paid */
+  card_price_9?: Figure
+  /** cards bought: the gift that came with them */
+  card_give_price_9?: Figure
+  /** spent from card balances: from the bought balance */
+  card_price_2?: Figure
+  /** spent from card balances: from the gift balance */
+  card_give_price_2?: Figure
+}
+
+/** `data.info` of `mer_orderDuizhangCardV2`: the figures by settlement kind ("20", "10"). */
+export interface CardFigures {
+  card?: Record<string, CardKindFigures>
+}
+
+const CARD_KIND_FIGURES = ['card_price_9', 'card_give_price_9', 'card_price_2', 'card_give_price_2'] as const
+
+/** `data.info` of a recharge-card reply; kinds that are no record are left out. */
+export function readCardFigures(data: unknown): CardFigures {
+  const card = recordOf(recordOf(data).info).card
+  if (!isRecord(card)) return {}
+  const kinds: Record<string, CardKindFigures> = {}
+  for (const [kind, entry] of Object.entries(card)) if (isRecord(entry)) kinds[kind] = figuresOf(entry, CARD_KIND_FIGURES)
+  return { card: kinds }
+}
+
+/** The store's recharge-card figures of a period, quietly: the page says "出错" for every failure. */
+export function loadCardFigures(form: { time_start: string; time_end: string; merchant_id: Figure }): Promise<Outcome<CardFigures>> {
+  return askRead('mer_orderDuizhangCardV2', { ...form, query_type: 2 }, readCardFigures, { refusal: 'silent', failure: 'silent' })
 }

@@ -3,6 +3,7 @@
 // has nothing to tell the merchant then, so each move resolves true when it was made and false when refused,
 // and never rejects.
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/kit/router'
+import { qovSkip } from '@/qovBase/function/qovSkip'
 import type { RouteUrl, TabUrl } from '@/routes'
 
 function made(move: Promise<void>): Promise<boolean> {
@@ -35,4 +36,9 @@ export function restartAt(url: RouteUrl): Promise<boolean> {
 /** Back to the page below (or `delta` pages down). */
 export function goBack(delta = 1): Promise<boolean> {
   return made(navigateBack({ delta }))
+}
+
+/** Back to the page below with a record for it, which it reads once with `takeParams` (the hand-over slot). */
+export function goBackWith(data: object, delta = 1): Promise<boolean> {
+  return made(qovSkip.navigateBack({ delta, data }))
 }

@@ -111,3 +111,10 @@ export function dragOffset(startOffset: number, movedPixels: number, travel: num
   if (!(travel > 0)) return clampOffset(startOffset)
   return clampOffset(startOffset + (movedPixels * MAX_OFFSET) / travel)
 }
+
+let checks = 0
+
+/** Each control's own number for its clip path and hint ids, so two on one screen never share them. */
+export function nextCheckId(): number {
+  return ++checks
+}

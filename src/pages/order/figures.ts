@@ -4,6 +4,7 @@
 import Decimal from 'decimal.js'
 import { FAILURE_TEXT, type Outcome } from '@/qovBase/libs/request/ask'
 import { isRecord } from '@/qovBase/libs/request/fields'
+import type { ReconciliationFigures } from '@/api/order'
 
 /** Shown in place of figures that belong to another period or cashier than the one chosen. */
 export const UNKNOWN_FIGURE = '--'
@@ -32,32 +33,7 @@ export function asReceived(value: unknown): string {
   return typeof value === 'object' ? '0' : String(value)
 }
 
-/** `data.info` of `mer_orderDuizhang_v2`. */
-export interface ReconciliationFigures {
-  price1?: number | string
-  /** collected in the period, before the deductions */
-  price2?: number | string
-  price2_1?: number | string
-  price2_2?: number | string
-  /** service and handling fees */
-  price3?: number | string
-  /** taken off both the paid amount and the income */
-  price4?: number | string
-  price4_1?: number | string
-  price4_2?: number | string
-  price5?: number | string
-  price6?: number | string
-  /** platform subsidy, added to the income */
-  price7?: number | string
-  /** the expected income of a settlement-only store */
-  price8?: number | string
-  order_money_sum?: number | string
-  bonus_score?: number | string
-  all_order_sum?: number | string
-  /** a notice shown above the figures */
-  msg?: string
-  [field: string]: unknown
-}
+export type { ReconciliationFigures } from '@/api/order'
 
 /** "实付款" = price2 − price4. */
 export function paidAmount(info: ReconciliationFigures | null | undefined): string {

@@ -108,11 +108,8 @@ describe('slider check control', () => {
 
   it('lets a drag by pointer judge the place it ends at; a miss starts over and reports nothing', async () => {
     const wrapper = mountCheck()
-    const vm = wrapper.vm as unknown as { travel: number; measure(): void }
-    // happy-dom lays nothing out: give the track a width the way a phone would
-    vm.measure = () => {
-      vm.travel = MAX_OFFSET
-    }
+    // happy-dom lays nothing out: give the track the width a phone would, a handle's width more than the piece runs
+    Object.defineProperty(wrapper.find('.qsc__track').element, 'clientWidth', { configurable: true, value: MAX_OFFSET + 44 })
     const handle = wrapper.find('[role="slider"]')
     const miss = holeX(wrapper) - START_X - 30
     await handle.trigger('pointerdown', { clientX: 100, pointerId: 1 })

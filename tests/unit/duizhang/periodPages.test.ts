@@ -1,9 +1,31 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { getYYYYMMDD } from '@/qovBase/function/dates'
-import type { CardRow } from '@/pages/order/duizhang/cardFigures'
+import PeriodPicker from '@/pages/order/PeriodPicker.vue'
 import type { DouyinView } from '@/pages/order/douyin'
 import { DEMO_OWNER, DEMO_STORE_ID } from '../../../standin/seed/account'
-import { openPage, runsAt, sentForms, signInAs, usePages } from '../harness'
+import { closePages, openPage, runsAt, sentForms, settled, signInAs, until, usePages } from '../harness'
+
+// The chart library draws on a canvas the test document does not have: the page's chart is a recording one.
+interface DrawnChart {
+  options: { xAxis: { data: string[] } }[]
+  disposed: boolean
+}
+const charts: DrawnChart[] = []
+vi.mock('@/pages/order/duizhang/barChart', () => ({
+  createBarChart: () => {
+    const chart: DrawnChart = { options: [], disposed: false }
+    charts.push(chart)
+    return {
+      setOption: (option: DrawnChart['options'][number]) => void chart.options.push(option),
+      resize: () => undefined,
+      dispose: () => void (chart.disposed = true),
+    }
+  },
+}))
+beforeEach(() => {
+  charts.length = 0
+})
 
 const CardPage = 'pages/order/duizhang/card'
 const DyCheckPage = 'pages/order/dy_check_account/dy_check_account'
@@ -30,30 +52,35 @@ describe('pages of a period', () => {
   const sent = (path: `/${string}`) => sentForms(path)
 
   describe('recharge-card reconciliation', () => {
-    type Card = {
-      onLoad(q: Record<string, string>): Promise<void>
-      onPullDownRefresh(): Promise<void>
-      onUnload(): void
-      zhangTab(i: number): Promise<void>
-      openCustom(): void
-      onSelected(b: [string, string] | null): Promise<void>
-      tapTab(kind: '20' | '10'): void
-      rows: CardRow[]
-      zhangIndex: number
-      noticeList: string[]
-      chartData: { categories: string[] }
+    type Hooks = { onPullDownRefresh(): unknown }
+
+    async function card(): Promise<{ w: VueWrapper; hooks: Hooks }> {
+      await signInAs('owner')
+      fx.store.SET_USERINFO({ ...fx.store.userInfo, id: DEMO_OWNER.id, store_id: DEMO_STORE_ID, merchant_rules: '*' })
+      fx.store.SET_CONFIG({ notice: { cardInfo: '储值卡余额仅限本店使用||| |||赠送金额不可提现' }, Mx_start: '2023-01-01' })
+      const { w, vm } = await openPage<Hooks>(CardPage, { hooks: ['onLoad', 'onShow', 'onReady'] })
+      await until(() => charts.length === 1 && charts[0].options.length > 0)
+      return { w, hooks: vm }
     }
 
+    /** The "实际购买金额" column of the table. */
+    const paid = (w: VueWrapper) => w.findAll('.card-dz__table tbody tr').map((row) => row.findAll('td')[1].text())
+    const tapChip = async (w: VueWrapper, name: string) => {
+      await w.findAll('.card-dz__chip').find((chip) => chip.text() === name)!.trigger('click')
+      await settled()
+    }
+    const lastCategories = () => charts[0].options.at(-1)!.xAxis.data
+
     it("opens on today's figures, switches kinds without asking and asks once per new chip", async () => {
-      const page = await mounted<Card>(CardPage)
-      await page.onLoad({})
-      expect(page.noticeList).toEqual(['储值卡余额仅限本店使用', '赠送金额不可提现'])
-      expect(page.rows.map((r) => r.paid)).toEqual(['￥700.00', '￥86.50'])
-      page.tapTab('10')
-      expect(page.rows.map((r) => r.paid)).toEqual(['￥100.00', '￥35.00'])
-      await page.zhangTab(0)
-      await page.zhangTab(1)
-      await page.zhangTab(1)
+      const { w } = await card()
+      expect(w.findAll('.van-swipe-item').map((item) => item.text())).toEqual(['储值卡余额仅限本店使用', '赠送金额不可提现'])
+      expect(paid(w)).toEqual(['￥700.00', '￥86.50'])
+      expect(lastCategories()).toEqual(['购买充值卡(元)', '充值卡消费(元)'])
+      await w.findAll('.lx-tab').find((tab) => tab.text() === '不结算订单')!.trigger('click')
+      expect(paid(w)).toEqual(['￥100.00', '￥35.00'])
+      await tapChip(w, '日账单')
+      await tapChip(w, '月账单')
+      await tapChip(w, '月账单')
       expect(sent(CARD).map((f) => [f.time_start, f.time_end, f.merchant_id, f.query_type])).toEqual([
         [today(), today(), '0', '2'],
         [monthStart(), today(), '0', '2'],
@@ -61,13 +88,14 @@ describe('pages of a period', () => {
     })
 
     it('keeps 自定义 chosen and the figures of before when the picker is cancelled, and loads again from a chip', async () => {
-      const page = await mounted<Card>(CardPage)
-      await page.onLoad({})
-      page.openCustom()
-      await page.onSelected(null)
-      expect(page.zhangIndex).toBe(3)
-      expect(page.rows).toHaveLength(2)
-      await page.zhangTab(0)
+      const { w } = await card()
+      await tapChip(w, '自定义')
+      expect(w.findComponent(PeriodPicker).props('show')).toBe(true)
+      w.findComponent(PeriodPicker).vm.$emit('pick', null)
+      await settled()
+      expect(w.find('.card-dz__chip--on').text()).toBe('自定义')
+      expect(paid(w)).toHaveLength(2)
+      await tapChip(w, '日账单')
       expect(sent(CARD)).toHaveLength(2)
     })
 
@@ -75,23 +103,23 @@ describe('pages of a period', () => {
       ['a refusal', { body: { code: 0, msg: '系统繁忙', data: null } }],
       ['no reply', { status: 502 }],
     ])('after %s for a new chip says 出错 and leaves the table and chart empty', async (_what, reply) => {
-      const page = await mounted<Card>(CardPage)
-      await page.onLoad({})
+      const { w } = await card()
       fx.standin.script(CARD, [reply])
-      await page.zhangTab(1)
+      await tapChip(w, '月账单')
       expect(fx.fakes.toastTitles()).toContain('出错')
-      expect(page.rows).toEqual([])
-      expect(page.chartData.categories).toEqual([])
+      expect(paid(w)).toEqual([])
+      expect(lastCategories()).toEqual([])
     })
 
-    it('keeps the figures when a pull-down of the same period fails', async () => {
-      const page = await mounted<Card>(CardPage)
-      await page.onLoad({})
+    it('keeps the figures when a pull-down of the same period fails, and lets the chart go with the page', async () => {
+      const { w, hooks } = await card()
       fx.standin.script(CARD, [{ status: 500 }])
-      await page.onPullDownRefresh()
-      page.onUnload()
+      await hooks.onPullDownRefresh()
+      await settled()
       expect(fx.fakes.toastTitles()).toContain('出错')
-      expect(page.rows).toHaveLength(2)
+      expect(paid(w)).toHaveLength(2)
+      closePages()
+      expect(charts[0].disposed).toBe(true)
     })
   })
 

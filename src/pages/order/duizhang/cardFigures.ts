@@ -1,4 +1,5 @@
 // The recharge-card figures: one entry per settlement kind, shown as a table and as a two-column chart.
+import type { CardFigures, CardKindFigures } from '@/api/order'
 import { isRecord } from '@/qovBase/libs/request/fields'
 import { brandGreen, chartGridLine, chartLabel, chartSpent } from '@/styles/brand'
 import { amountOf, asReceived } from '../figures'
@@ -20,23 +21,16 @@ export const PERIOD_CHIPS: readonly { name: string; index: number }[] = [
 
 export const CUSTOM_CHIP = 3
 
-export interface CardKindFigures {
-  /** cards bought: paid */
-  card_price_9?: number | string
-  /** cards bought: the gift that came with them */
-  card_give_price_9?: number | string
-  /** spent from card balances: from the bought balance */
-  card_price_2?: number | string
-  /** spent from card balances: from the gift balance */
-  card_give_price_2?: number | string
-  [field: string]: unknown
+/** The notice texts of the configuration, one per "|||"; empty texts are left out. */
+export function noticeTexts(text: unknown): string[] {
+  if (typeof text !== 'string') return []
+  return text
+    .split('|||')
+    .map((t) => t.trim())
+    .filter((t) => t !== '')
 }
 
-/** `data.info` of `mer_orderDuizhangCardV2`. */
-export interface CardFigures {
-  card?: Record<string, CardKindFigures>
-  [field: string]: unknown
-}
+export type { CardFigures, CardKindFigures } from '@/api/order'
 
 /** The chosen kind's figures, or null when the reply has none for it. */
 export function kindFigures(info: CardFigures | null | undefined, kind: SettlementKind): CardKindFigures | null {
