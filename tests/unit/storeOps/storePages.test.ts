@@ -18,7 +18,6 @@ interface HoursPage {
   changePickerDate(id: number, field: 's_time' | 'e_time'): void
   dateConfirm(picked: { selectedValues: string[] }): void
   submit(): Promise<void>
-  $refs: { qovLoading: { active: boolean } }
 }
 
 /** Picks the times of a slot the way the time picker does. */
@@ -76,13 +75,13 @@ describe('business hours page', () => {
   })
 
   it('closes its mask on a save without reply, says "出错" and keeps the slots', async () => {
-    const { vm: page } = await openPage<HoursPage>(HOURS, { as: 'owner' })
+    const { vm: page, w } = await openPage<HoursPage>(HOURS, { as: 'owner' })
     pick(page, page.timeArr[0], ['08', '00'], ['12', '00'])
     fx.standin.script('/v2/clients/delivery/editShopSetting', [NO_REPLY])
     await page.submit()
     await settled()
     expect(fx.fakes.lastToast()).toMatchObject({ title: '出错' })
-    expect(page.$refs.qovLoading.active).toBe(false)
+    expect(w.find('.qov-loading').exists()).toBe(false)
     expect(page.timeArr[0].s_time).toBe('08:00:00')
     expect(openRoutes()).toEqual(['pages/index/index', HOURS])
   })
@@ -125,7 +124,7 @@ describe('trading state page', () => {
 
 describe('store profile page', () => {
   const fx = usePages({ pages: [PROFILE] })
-  type ProfilePage = { storeInfo: Record<string, string>; submit(): Promise<void>; $refs: { qovLoading: { active: boolean } } }
+  type ProfilePage = { storeInfo: Record<string, string>; submit(): Promise<void> }
 
   it('keeps a stopped store stopped when its name is edited', async () => {
     fx.standin.state.stores[DEMO_STORE_ID].is_credit = 1
@@ -160,13 +159,13 @@ describe('store profile page', () => {
     fx.standin.state.stores[DEMO_STORE_ID].store_logo = '/uploads/logo.png'
     fx.standin.state.stores[DEMO_STORE_ID].store_image = '/uploads/a.png'
     fx.fakes.state.modalAutoAnswer = 'confirm'
-    const { vm: page } = await openPage<ProfilePage>(PROFILE, { as: 'owner' })
+    const { vm: page, w } = await openPage<ProfilePage>(PROFILE, { as: 'owner' })
     page.storeInfo.store_desc = '新的简介'
     fx.standin.script('/mer/editStore', [NO_REPLY])
     await page.submit()
     await settled()
     expect(fx.fakes.lastToast()).toMatchObject({ title: '出错' })
-    expect(page.$refs.qovLoading.active).toBe(false)
+    expect(w.find('.qov-loading').exists()).toBe(false)
     expect(page.storeInfo.store_desc).toBe('新的简介')
     expect(openRoutes()).toEqual(['pages/index/index', PROFILE])
   })
