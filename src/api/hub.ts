@@ -10,14 +10,6 @@ import { readSummary, type WalletSummary } from './wallet'
 /** A background request: no indicator and no message of its own; the page decides what to show. */
 const QUIET_ASK: AskOptions = { loading: false, refusal: 'silent', failure: 'silent' }
 
-/**
- * Whether the stored session still stands: today's first log list, without the sign-in redirect, so the entry
- * page decides where to go itself.
- */
-export function probeSession(): Promise<Outcome<unknown>> {
-  return ask('mer_firstLogList', { time_limit: 'today', data_type: '0,1,5,9', isTotal: 1 }, { ...QUIET_ASK, verifyLogin: false })
-}
-
 /** One count of the order tab: the orders of one delivery method. */
 export interface OrderCount {
   order_method: Field
