@@ -1,6 +1,7 @@
-// The store's goods: the platform's template library (its categories and one page of its goods), read once into
-// the records below.
+// The store's goods: the platform's template library (its categories and one page of its goods), one goods or dish
+// as its form reads it, the categories and print areas of the dish form, and the saves. Every reply is read here once.
 import { getthumbImage } from '@/qovBase/function/media'
+import { readCategoryList, type Category } from './categories'
 import type { AskOptions, Outcome } from '@/qovBase/libs/request/ask'
 import { LIST_ASK, askRead, idOf, optionalRecord, pageOf, plainText, recordOf, rowsOf, type Field, type ReplyPage, type ReplyRecord } from './read'
 
@@ -66,3 +67,26 @@ export const loadGoodsInfo = (goodsId: unknown, storeId: unknown, options: AskOp
 /** Saves a goods (`mer_shopGoodsAdd`), or adds one from a template (`mer_shopGoodsTemplateAdd`). */
 export const saveGoods = (fromTemplate: boolean, fields: object): Promise<Outcome<null>> =>
   askRead(fromTemplate ? 'mer_shopGoodsTemplateAdd' : 'mer_shopGoodsAdd', fields, () => null, { refusal: 'dialog', failure: 'fail-toast' })
+
+/** The store's categories; null when the reply carries no list (the form keeps the one it has). */
+export const loadDishCategories = (options: AskOptions = {}): Promise<Outcome<Category[] | null>> =>
+  askRead('mer_shopCategoryList', {}, (data) => (Array.isArray(recordOf(data).list) ? readCategoryList(data) : null), options)
+
+/** The store's print areas by name (the printers' tags); empty ones left out. */
+export const loadPrintTags = (options: AskOptions = {}): Promise<Outcome<string[]>> =>
+  askRead('mer_devicePrintTags', {}, (data) => rowsOf(data, (tag) => plainText(tag.remark)).filter((tag) => tag !== ''), options)
+
+/** A dish as its editor reads it: its record and its specs as sent; null when the reply has no record. */
+export const loadDishInfo = (goodsId: unknown, storeId: unknown, options: AskOptions = {}): Promise<Outcome<{ info: ReplyRecord; specData: Field } | null>> =>
+  askRead(
+    'mer_shopGoodsInfo',
+    { goods_id: goodsId, store_id: storeId },
+    (data) => {
+      const info = optionalRecord(recordOf(data).info)
+      return info ? { info, specData: recordOf(data).specData } : null
+    },
+    options,
+  )
+
+/** Saves a dish of a catering store, of one spec or several. */
+export const saveDish = (fields: object): Promise<Outcome<null>> => askRead('mer_shopGoodsAddNew', fields, () => null, { refusal: 'dialog', failure: 'fail-toast' })
