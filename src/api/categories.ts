@@ -34,12 +34,12 @@ function readCategory(row: Record<string, unknown>, depth: number): Category {
   }
 }
 
-const readList = (data: Field): Category[] => rowsOf(recordOf(data).list, (row) => readCategory(row, 0))
+export const readCategoryList = (data: Field): Category[] => rowsOf(recordOf(data).list, (row) => readCategory(row, 0))
 
 const nothing = (): null => null
 
 /** The top-level categories with their sub-categories; `withCounts` adds each one's number of goods. */
-export const loadCategories = (withCounts = false, options: AskOptions = {}) => askRead('mer_shopCategoryList', withCounts ? { is_goods: 1 } : {}, readList, options)
+export const loadCategories = (withCounts = false, options: AskOptions = {}) => askRead('mer_shopCategoryList', withCounts ? { is_goods: 1 } : {}, readCategoryList, options)
 
 /** One category's id, parent and name. */
 export const loadCategory = (id: Id, options: AskOptions = {}) =>

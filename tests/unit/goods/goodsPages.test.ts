@@ -302,14 +302,20 @@ describe('dish editor', () => {
   it('a store without print areas never shows the row; returning from category management opens the picker once', async () => {
     const { w } = await openPage(DISH, { as: takeout, merchant: true })
     expect(w.find('[data-test="print-tag"]').exists()).toBe(false)
-    const vm = w.vm as unknown as { onShow(): Promise<void>; categoryPickerShown: boolean }
+    const vm = w.vm as unknown as { onShow(): Promise<void> }
+    const picker = () => w.findAll('.van-popup').find((p) => p.text().includes('添加分类'))
+    const pickerOpen = () => picker()?.isVisible() === true
     fx.store.app_global.navBack = 1
     await vm.onShow()
-    expect(vm.categoryPickerShown).toBe(true)
+    await settled()
+    expect(pickerOpen()).toBe(true)
     expect(fx.store.app_global.navBack).toBe(0)
-    vm.categoryPickerShown = false
+    await picker()!.find('.van-picker__cancel').trigger('click')
+    await settled()
+    expect(pickerOpen()).toBe(false)
     await vm.onShow()
-    expect(vm.categoryPickerShown).toBe(false)
+    await settled()
+    expect(pickerOpen()).toBe(false)
   })
 
   it('in an agent-price store the spec table has an agent price, and "保存" stays open while one is above its sale price', async () => {
