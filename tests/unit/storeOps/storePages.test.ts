@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { DEMO_STORE_ID } from '../../../standin/seed/account'
 import { BRANCH_STORE_ID } from '../../../standin/seed/storeOps'
 import type { ScriptedReply } from '../../../standin/src/scripts'
@@ -212,7 +212,11 @@ describe('store switch page', () => {
 
 describe('minimum price page', () => {
   const fx = usePages({ pages: [PRICE] })
-  type PricePage = { price: string; submit(): Promise<void> }
+  const priceField = (w: VueWrapper) => w.find('[data-test="price"] input')
+  const tapSubmit = async (w: VueWrapper) => {
+    await w.find('.lx-form-actions button').trigger('click')
+    await settled()
+  }
 
   it.each([
     ['8', '起购金额不能低于10元'],
@@ -220,29 +224,39 @@ describe('minimum price page', () => {
     ['十元', '起购金额不能低于10元'],
   ])('refuses %j without sending it', async (typed, message) => {
     fx.store.configData = { ...fx.store.configData, pay_min_money: 10 }
-    const { vm: page } = await openPage<PricePage>(PRICE, { as: 'owner' })
-    page.price = typed
-    await page.submit()
+    const { w } = await openPage(PRICE, { as: 'owner' })
+    await priceField(w).setValue(typed)
+    await tapSubmit(w)
     expect(fx.fakes.lastToast()).toMatchObject({ title: message })
     expect(sentForms('mer_editShopSetting')).toEqual([])
   })
 
   it('sends a price at the floor and goes back', async () => {
     fx.store.configData = { ...fx.store.configData, pay_min_money: 10 }
-    const { vm: page } = await openPage<PricePage>(PRICE, { as: 'owner' })
-    expect(page.price).toBe('20')
-    page.price = '10'
-    await page.submit()
+    const { w } = await openPage(PRICE, { as: 'owner' })
+    expect((priceField(w).element as HTMLInputElement).value).toBe('20')
+    await priceField(w).setValue('10')
+    await tapSubmit(w)
+    expect(fx.fakes.toastTitles()).toContain('设置成功!')
     await until(() => openRoutes().length === 1, 'the page goes back')
     expect(sentForms('mer_editShopSetting').map((f) => f.pay_min_money)).toEqual(['10'])
     expect(fx.standin.state.stores[DEMO_STORE_ID].pay_min_money).toBe(10)
+  })
+
+  it.each([
+    ['no reply', NO_REPLY],
+    ['a record without a store', { body: { code: 1, msg: '', data: null } } as ScriptedReply],
+  ])('says "出错" after a failed load (%s) and shows the floor nowhere', async (_what, reply) => {
+    fx.standin.script('/mer/storeInfo', [reply])
+    const { w } = await openPage(PRICE, { as: 'owner' })
+    expect(fx.fakes.lastToast()).toMatchObject({ title: '出错', icon: 'error' })
+    expect((priceField(w).element as HTMLInputElement).value).toBe('')
   })
 })
 
 describe('contact phone page', () => {
   const PHONE = 'pages/store/phoneSet/phoneSet'
   const fx = usePages({ pages: [PHONE] })
-  type PhonePage = { phone: string; qingkong(): void; formSubmit(): Promise<void> }
 
   it.each([
     ['an empty phone', '13800000000', '', false, '请输入商户新联系方式'],
@@ -250,10 +264,11 @@ describe('contact phone page', () => {
     ['the same phone after a clear', '13800000000', '13800000000', true, null],
     ['any text when opened without a phone', '', 'abc', false, null],
   ])('with %s', async (_what, opened, typed, cleared, refusal) => {
-    const { vm: page } = await openPage<PhonePage>(PHONE, { as: 'owner', query: opened ? { people_phone: opened } : {} })
-    if (cleared) page.qingkong()
-    page.phone = typed
-    const saving = page.formSubmit()
+    const { w } = await openPage(PHONE, { as: 'owner', query: opened ? { people_phone: opened } : {} })
+    expect((w.find('input[name="people_phone"]').element as HTMLInputElement).value).toBe(opened)
+    if (cleared) await w.find('[data-test="clear"]').trigger('click')
+    await w.find('input[name="people_phone"]').setValue(typed)
+    await w.find('form').trigger('submit')
     await until(() => fx.fakes.state.modals.length === 1, 'a message')
     if (refusal) {
       expect(fx.fakes.lastModal()?.options.content).toBe(refusal)
@@ -262,9 +277,16 @@ describe('contact phone page', () => {
     }
     expect(sentForms('mer_editStore').map((f) => f.people_phone)).toEqual([typed])
     fx.fakes.answerModal(true)
-    await saving
     await until(() => openRoutes().length === 1, 'the page goes back')
     expect(fx.store.app_global.navBack).toBe(1)
     expect(fx.standin.state.stores[DEMO_STORE_ID].people_phone).toBe(typed)
+  })
+
+  it('sends one save for a burst of taps', async () => {
+    const { w } = await openPage(PHONE, { as: 'owner', query: { people_phone: '13800000000' } })
+    await w.find('input[name="people_phone"]').setValue('13900000000')
+    for (let i = 0; i < 3; i += 1) await w.find('form').trigger('submit')
+    await until(() => fx.fakes.state.modals.length === 1, 'the accepted message')
+    expect(sentForms('mer_editStore')).toHaveLength(1)
   })
 })
