@@ -1,6 +1,6 @@
 // The store's own settings: its record (`mer_storeInfo`) and the edits of it the store pages send.
 import { FAILURE_TEXT, show, type AskOptions, type Outcome } from '@/qovBase/libs/request/ask'
-import { askRead, isRecord, plainText, recordOf, type Field, type ReplyRecord } from './read'
+import { askRead, idOf, isRecord, plainText, recordOf, rowsOf, text, type Field, type ReplyRecord } from './read'
 
 /** The `store` record of a `mer_storeInfo` reply; a reply without one cannot be read. */
 function storeOf(data: Field): ReplyRecord {
@@ -35,3 +35,37 @@ export const saveMinPrice = (pay_min_money: string): Promise<Outcome<null>> =>
 /** Saves the store's contact phone. */
 export const saveContactPhone = (people_phone: string): Promise<Outcome<null>> =>
   askRead('mer_editStore', { people_phone }, () => null, { failure: 'fail-toast' })
+
+/** A store of the account, as the switch page lists it. */
+export interface StoreEntry {
+  id: string
+  store_id: string
+  store_name: string
+  store_short_name: string
+  /** the logo's address as sent, empty when the store has none */
+  store_logo: string
+  is_default: boolean
+}
+
+/** The entries of a `mer_storeList` reply; entries that are not records are left out. */
+export function readStoreEntries(data: Field): StoreEntry[] {
+  return rowsOf(recordOf(data).list, (entry) => ({
+    id: text(entry.id),
+    store_id: text(entry.store_id),
+    store_name: text(entry.store_name),
+    store_short_name: text(entry.store_short_name),
+    store_logo: text(entry.store_logo),
+    is_default: ['1', 'true'].includes(text(entry.is_default)),
+  }))
+}
+
+/** The account's stores; a refusal is the failure toast, no reply is silent. */
+export const loadStores = (merchant_id: unknown): Promise<Outcome<StoreEntry[]>> =>
+  askRead('mer_storeList', { merchant_id }, readStoreEntries, { refusal: 'fail-toast', failure: 'silent' })
+
+/** Makes a store the current one; the id the server names (or, when it names none, the one asked for). */
+export const switchStore = (store_id: string): Promise<Outcome<number | string>> =>
+  askRead('mer_storeSwitch', { store_id }, (data) => {
+    const named = recordOf(data).store_id
+    return named === undefined || named === null ? store_id : idOf(named)
+  }, { failure: 'silent' })

@@ -174,39 +174,54 @@ describe('store profile page', () => {
 
 describe('store switch page', () => {
   const fx = usePages({ pages: [SWITCH] })
-  type SwitchPage = { list: Array<{ store_id: string; is_default: boolean }>; getSwitch(id: string): Promise<void> }
+  /** each tile's store name and whether it shows as the current store */
+  const tiles = (w: VueWrapper) => w.findAll('[data-test="store"]').map((t) => [t.text(), t.attributes('aria-pressed')])
+  const tapStore = async (w: VueWrapper, name: string) => {
+    const tile = w.findAll('[data-test="store"]').find((t) => t.text().includes(name))
+    if (!tile) throw new Error(`no tile for ${name}`)
+    await tile.trigger('click')
+    await settled()
+  }
 
   it('switches the whole merchant record and store summary to the new store', async () => {
-    const { vm: page } = await openPage<SwitchPage>(SWITCH, { as: 'owner', merchant: true })
-    expect(page.list.map((s) => [s.store_id, s.is_default])).toEqual([
-      [String(DEMO_STORE_ID), true],
-      [String(BRANCH_STORE_ID), false],
+    const { w } = await openPage(SWITCH, { as: 'owner', merchant: true })
+    expect(tiles(w)).toEqual([
+      ['店名: 鹿溪小馆', 'true'],
+      ['店名: 鹿溪优选滨江店', 'false'],
     ])
     fx.standin.state.stores[BRANCH_STORE_ID].is_credit = 1
     fx.standin.clearLog()
-    await page.getSwitch(String(BRANCH_STORE_ID))
+    await tapStore(w, '滨江店')
     expect(fx.standin.log().map((e) => e.path)).toEqual(['/mer/storeSwitch', '/mer/userInfo', '/mer/storeInfo', '/mer/storeList'])
+    expect(sentForms('mer_storeSwitch').map((f) => f.store_id)).toEqual([String(BRANCH_STORE_ID)])
     expect(fx.store.userInfo).toMatchObject({ store_id: BRANCH_STORE_ID, store_short_name: '鹿溪优选滨江店', is_credit: 1 })
     expect(fx.store.app_store_info).toMatchObject({ store_order_print: fx.standin.state.stores[BRANCH_STORE_ID].store_order_print })
-    expect(page.list.map((s) => s.is_default)).toEqual([false, true])
+    expect(tiles(w).map(([, current]) => current)).toEqual(['false', 'true'])
   })
 
   it('says so when the reload after a switch fails, and still shows the new highlight', async () => {
-    const { vm: page } = await openPage<SwitchPage>(SWITCH, { as: 'owner', merchant: true })
+    const { w } = await openPage(SWITCH, { as: 'owner', merchant: true })
     fx.standin.script('/mer/userInfo', [NO_REPLY])
-    await page.getSwitch(String(BRANCH_STORE_ID))
+    await tapStore(w, '滨江店')
     expect(fx.fakes.lastToast()).toMatchObject({ title: '出错' })
     expect(String(fx.store.userInfo.store_id)).toBe(String(BRANCH_STORE_ID))
-    expect(page.list.map((s) => s.is_default)).toEqual([false, true])
+    expect(tiles(w).map(([, current]) => current)).toEqual(['false', 'true'])
   })
 
   it('leaves the highlight where it was on a refused switch', async () => {
-    const { vm: page } = await openPage<SwitchPage>(SWITCH, { as: 'owner', merchant: true })
-    await page.getSwitch('9999')
+    const { w } = await openPage(SWITCH, { as: 'owner', merchant: true })
+    fx.standin.script('/mer/storeSwitch', [{ body: { code: 0, msg: '门店不存在', data: null } }])
+    await tapStore(w, '滨江店')
     await flushPromises()
     expect(fx.fakes.lastModal()?.options.content).toBe('门店不存在')
     expect(String(fx.store.userInfo.store_id)).toBe(String(DEMO_STORE_ID))
-    expect(page.list.map((s) => s.is_default)).toEqual([true, false])
+    expect(tiles(w).map(([, current]) => current)).toEqual(['true', 'false'])
+  })
+
+  it('opens the registration form for a new store', async () => {
+    const { w } = await openPage(SWITCH, { as: 'owner', merchant: true })
+    await w.find('[data-test="add"]').trigger('click')
+    await until(() => openRoutes().at(-1) === 'pages/store/renzheng/renzheng', 'the registration form')
   })
 })
 
