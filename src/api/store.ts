@@ -1,5 +1,5 @@
 // The store's own settings: its record (`mer_storeInfo`) and the edits of it the store pages send.
-import { FAILURE_TEXT, show, type AskOptions, type Outcome } from '@/qovBase/libs/request/ask'
+import { FAILURE_TEXT, show, type AskOptions, type Outcome, type Shown } from '@/qovBase/libs/request/ask'
 import { askRead, idOf, isRecord, plainText, recordOf, rowsOf, text, type Field, type ReplyRecord } from './read'
 
 /** The `store` record of a `mer_storeInfo` reply; a reply without one cannot be read. */
@@ -11,11 +11,12 @@ function storeOf(data: Field): ReplyRecord {
 
 /**
  * Reads the store record with `read`. A reply the app cannot read shows the failure message as a failed request
- * does (`failure`, the toast by default), so the page only acts on an accepted outcome.
+ * does (`failure`, the toast by default) unless `unreadable` says otherwise, so the page only acts on an accepted
+ * outcome.
  */
-async function loadStore<T>(read: (store: ReplyRecord) => T, options: AskOptions): Promise<Outcome<T>> {
+async function loadStore<T>(read: (store: ReplyRecord) => T, options: AskOptions, unreadable: Shown = options.failure ?? 'toast'): Promise<Outcome<T>> {
   const outcome = await askRead('mer_storeInfo', {}, (data) => read(storeOf(data)), { ...options, failure: 'silent' })
-  if (outcome.kind === 'failed') show(options.failure ?? 'toast', FAILURE_TEXT)
+  if (outcome.kind === 'failed') show(outcome.reason === 'body' ? unreadable : (options.failure ?? 'toast'), FAILURE_TEXT)
   return outcome
 }
 
@@ -69,3 +70,17 @@ export const switchStore = (store_id: string): Promise<Outcome<number | string>>
     const named = recordOf(data).store_id
     return named === undefined || named === null ? store_id : idOf(named)
   }, { failure: 'silent' })
+
+/** What the legal-person completion reads of the store: its qualification type and id, as sent. */
+export interface CompletionStore {
+  store_type: string
+  store_id: string
+}
+
+/** The store for the legal-person completion; a reply without a store says nothing. */
+export const loadCompletionStore = (): Promise<Outcome<CompletionStore>> =>
+  loadStore((store) => ({ store_type: plainText(store.store_type), store_id: plainText(store.store_id) }), {}, 'silent')
+
+/** Sends the legal person's data of the store. */
+export const completeLegalPerson = (fields: Record<string, string>): Promise<Outcome<null>> =>
+  askRead('mer_storeCcyCompletion', fields, () => null)
