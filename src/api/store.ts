@@ -84,3 +84,19 @@ export const loadCompletionStore = (): Promise<Outcome<CompletionStore>> =>
 /** Sends the legal person's data of the store. */
 export const completeLegalPerson = (fields: Record<string, string>): Promise<Outcome<null>> =>
   askRead('mer_storeCcyCompletion', fields, () => null)
+
+/** What the trading-state page reads of the store: its id and its hours as sent (read by the hours rules). */
+export interface TradingStore {
+  store_id: number | string
+  se_time: string
+  s_time: string
+  e_time: string
+}
+
+/** The store for the trading-state page; no reply, or one without a store, is the failure toast. */
+export const loadTradingStore = (): Promise<Outcome<TradingStore>> =>
+  loadStore((store) => ({ store_id: idOf(store.store_id), se_time: text(store.se_time), s_time: text(store.s_time), e_time: text(store.e_time) }), { failure: 'fail-toast' })
+
+/** Stops (1) or resumes (0) trading (sent behind the page's own mask). */
+export const saveTrading = (store_id: unknown, is_credit: 0 | 1): Promise<Outcome<null>> =>
+  askRead('mer_editStore', { store_id, is_credit }, () => null, { loading: false, verifyLogin: false })

@@ -108,18 +108,29 @@ describe('trading state page', () => {
     expect(w.text()).toContain('停止营业')
   })
 
-  it('stops trading with is_credit 1 alone and shows the stopped pop-up', async () => {
-    const { w, vm } = await openPage<{ submit(v: 0 | 1): void; confirm(): Promise<void> | void; popup: { title: string } }>(STATUS, { as: 'owner', merchant: true })
+  it('stops trading with is_credit 1 alone and shows the stopped pop-up, whose button goes back', async () => {
+    const { w } = await openPage(STATUS, { as: 'owner', merchant: true })
+    const popupTitle = () => w.find('.trading__popup-title').text()
+    const tapPopup = async (label: string) => {
+      const button = w.findAll('.trading__popup-buttons button').find((b) => b.text() === label)
+      if (!button) throw new Error(`no pop-up button ${label}`)
+      await button.trigger('click')
+      await settled()
+    }
     expect(w.find('[data-test="hours"]').text()).toContain('09:00:00-14:00:00')
-    vm.submit(1)
-    expect(vm.popup.title).toBe('停止营业')
-    await vm.confirm()
-    await settled()
-    expect(vm.popup.title).toBe('店铺已停业')
+    await w.find('.lx-form-actions button').trigger('click')
+    expect(popupTitle()).toBe('停止营业')
+    await tapPopup('取消')
+    expect(sentForms('mer_editStore')).toEqual([])
+    await w.find('.lx-form-actions button').trigger('click')
+    await tapPopup('确定')
+    await until(() => popupTitle() === '店铺已停业', 'the stopped pop-up')
     expect(sentForms('mer_editStore').map(({ store_id, is_credit, ...rest }) => ({ store_id, is_credit, more: Object.keys(rest).sort() }))).toEqual([
       { store_id: String(DEMO_STORE_ID), is_credit: '1', more: ['platform', 'token'] },
     ])
     expect(fx.standin.state.merchants[Number(fx.store.userInfo.id)].is_credit).toBe(1)
+    await tapPopup('我知道了')
+    await until(() => openRoutes().length === 1, 'the page goes back')
   })
 })
 
