@@ -85,18 +85,22 @@ export const loadCompletionStore = (): Promise<Outcome<CompletionStore>> =>
 export const completeLegalPerson = (fields: Record<string, string>): Promise<Outcome<null>> =>
   askRead('mer_storeCcyCompletion', fields, () => null)
 
-/** What the trading-state page reads of the store: its id and its hours as sent (read by the hours rules). */
-export interface TradingStore {
+/** The store's id and its hours as sent (read by the hours rules), for the trading-state and hours pages. */
+export interface StoreHours {
   store_id: number | string
   se_time: string
   s_time: string
   e_time: string
 }
 
-/** The store for the trading-state page; no reply, or one without a store, is the failure toast. */
-export const loadTradingStore = (): Promise<Outcome<TradingStore>> =>
+/** The store's hours; no reply, or one without a store, is the failure toast. */
+export const loadStoreHours = (): Promise<Outcome<StoreHours>> =>
   loadStore((store) => ({ store_id: idOf(store.store_id), se_time: text(store.se_time), s_time: text(store.s_time), e_time: text(store.e_time) }), { failure: 'fail-toast' })
 
 /** Stops (1) or resumes (0) trading (sent behind the page's own mask). */
 export const saveTrading = (store_id: unknown, is_credit: 0 | 1): Promise<Outcome<null>> =>
   askRead('mer_editStore', { store_id, is_credit }, () => null, { loading: false, verifyLogin: false })
+
+/** Saves the store's opening hours, as the hours rules write them (sent behind the page's own mask). */
+export const saveStoreHours = (se_time: string): Promise<Outcome<null>> =>
+  askRead('mer_editShopSetting', { se_time }, () => null, { loading: false, verifyLogin: false })

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { DEMO_STORE_ID } from '../../../standin/seed/account'
 import { BRANCH_STORE_ID } from '../../../standin/seed/storeOps'
 import type { ScriptedReply } from '../../../standin/src/scripts'
-import type { BusinessHourSlot } from '@/pages/store/hourSlots'
+import { TimePicker } from 'vant'
 import { openPage, openRoutes, sentForms, settled, until, usePages } from '../harness'
 
 const HOURS = 'pages/store/timeManage/timeManage'
@@ -12,21 +12,22 @@ const PROFILE = 'pages/store/shopInfo/shopInfo'
 const SWITCH = 'pages/store/shopList/shopList'
 const PRICE = 'pages/store/minPriceSetting/minPriceSetting'
 
-interface HoursPage {
-  timeArr: BusinessHourSlot[]
-  add(): void
-  changePickerDate(id: number, field: 's_time' | 'e_time'): void
-  dateConfirm(picked: { selectedValues: string[] }): void
-  submit(): Promise<void>
-  $refs: { qovLoading: { active: boolean } }
+/** The slots as the page shows them: "start~end" of each. */
+const shownSlots = (w: VueWrapper) =>
+  w.findAll('[data-test="slot"]').map((slot) => `${slot.find('[data-field="s_time"] .van-cell__value').text()}~${slot.find('[data-field="e_time"] .van-cell__value').text()}`)
+
+/** Picks the times of the slot at `index` the way the merchant does: tap the cell, confirm in the time picker. */
+async function pick(w: VueWrapper, index: number, start: [string, string], end: [string, string]): Promise<void> {
+  for (const [field, selectedValues] of [['s_time', start], ['e_time', end]] as const) {
+    await w.findAll('[data-test="slot"]')[index].find(`[data-field="${field}"]`).trigger('click')
+    w.findComponent(TimePicker).vm.$emit('confirm', { selectedValues, selectedOptions: [], selectedIndexes: [] })
+    await flushPromises()
+  }
 }
 
-/** Picks the times of a slot the way the time picker does. */
-function pick(page: HoursPage, slot: BusinessHourSlot, start: [string, string], end: [string, string]): void {
-  page.changePickerDate(slot.id, 's_time')
-  page.dateConfirm({ selectedValues: start })
-  page.changePickerDate(slot.id, 'e_time')
-  page.dateConfirm({ selectedValues: end })
+const tapSubmit = async (w: VueWrapper) => {
+  await w.find('.lx-form-actions button').trigger('click')
+  await settled()
 }
 
 const NO_REPLY: ScriptedReply = { status: 500 }
@@ -42,21 +43,21 @@ describe('business hours page', () => {
     ['a list of things that are no slots', storeReply({ se_time: '["全天"]' })],
   ])('after a failed load (%s) says "出错" and saves nothing', async (_what, reply) => {
     fx.standin.script('/mer/storeInfo', [reply])
-    const { vm: page } = await openPage<HoursPage>(HOURS, { as: 'owner' })
+    const { w } = await openPage(HOURS, { as: 'owner' })
     expect(fx.fakes.lastToast()).toMatchObject({ title: '出错', icon: 'error' })
-    expect(page.timeArr).toEqual([])
-    await page.submit()
+    expect(shownSlots(w)).toEqual([])
+    await tapSubmit(w)
     expect(fx.fakes.lastToast()).toMatchObject({ title: '请选择时间' })
     expect(sentForms('mer_editShopSetting')).toEqual([])
   })
 
   it('saves the slots sorted, reloads the merchant record and goes back', async () => {
-    const { vm: page } = await openPage<HoursPage>(HOURS, { as: 'owner', merchant: true })
-    expect(page.timeArr.map((s) => `${s.s_time}~${s.e_time}`)).toEqual(['09:00:00~14:00:00', '16:30:00~21:00:00'])
-    page.add()
-    pick(page, page.timeArr[2], ['06', '00'], ['08', '30'])
+    const { w } = await openPage(HOURS, { as: 'owner', merchant: true })
+    expect(shownSlots(w)).toEqual(['09:00:00~14:00:00', '16:30:00~21:00:00'])
+    await w.find('[data-test="add"]').trigger('click')
+    await pick(w, 2, ['06', '00'], ['08', '30'])
     fx.standin.clearLog()
-    await page.submit()
+    await tapSubmit(w)
     expect(fx.fakes.state.toasts.map((t) => t.title)).toContain('修改成功!')
     await until(() => openRoutes().length === 1, 'the page goes back')
     expect(openRoutes()).toEqual(['pages/index/index'])
@@ -66,30 +67,30 @@ describe('business hours page', () => {
   })
 
   it('refuses an overlap and shows the slots sorted', async () => {
-    const { vm: page } = await openPage<HoursPage>(HOURS, { as: 'owner' })
-    page.add()
-    pick(page, page.timeArr[2], ['13', '00'], ['15', '00'])
-    await page.submit()
+    const { w } = await openPage(HOURS, { as: 'owner' })
+    await w.find('[data-test="add"]').trigger('click')
+    await pick(w, 2, ['13', '00'], ['15', '00'])
+    await tapSubmit(w)
     expect(fx.fakes.lastToast()).toMatchObject({ title: '时间段有重合,请重新选择' })
-    expect(page.timeArr.map((s) => s.s_time)).toEqual(['09:00:00', '13:00:00', '16:30:00'])
+    expect(shownSlots(w).map((slot) => slot.split('~')[0])).toEqual(['09:00:00', '13:00:00', '16:30:00'])
     expect(sentForms('mer_editShopSetting')).toEqual([])
   })
 
   it('closes its mask on a save without reply, says "出错" and keeps the slots', async () => {
-    const { vm: page } = await openPage<HoursPage>(HOURS, { as: 'owner' })
-    pick(page, page.timeArr[0], ['08', '00'], ['12', '00'])
+    const { w } = await openPage(HOURS, { as: 'owner' })
+    await pick(w, 0, ['08', '00'], ['12', '00'])
     fx.standin.script('/v2/clients/delivery/editShopSetting', [NO_REPLY])
-    await page.submit()
-    await settled()
+    await tapSubmit(w)
     expect(fx.fakes.lastToast()).toMatchObject({ title: '出错' })
-    expect(page.$refs.qovLoading.active).toBe(false)
-    expect(page.timeArr[0].s_time).toBe('08:00:00')
+    expect(w.find('.qov-loading').exists()).toBe(false)
+    expect(shownSlots(w)[0]).toBe('08:00:00~12:00:00')
     expect(openRoutes()).toEqual(['pages/index/index', HOURS])
   })
 
   it('sends one save for a burst of taps', async () => {
-    const { vm: page } = await openPage<HoursPage>(HOURS, { as: 'owner' })
-    await Promise.all([page.submit(), page.submit(), page.submit()])
+    const { w } = await openPage(HOURS, { as: 'owner' })
+    for (let i = 0; i < 3; i += 1) void w.find('.lx-form-actions button').trigger('click')
+    await settled()
     expect(sentForms('mer_editShopSetting')).toHaveLength(1)
   })
 })
