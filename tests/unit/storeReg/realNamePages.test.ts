@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 // the page stack first: the pages import it through the page frame
 import '@/kit/router'
 import { DEMO_OWNER } from '../../../standin/seed/account'
@@ -89,33 +90,50 @@ describe('legal-person completion', () => {
     expect(completionFields(2, blankInfo(), '', 2004)).toMatchObject({ licence_valid_sdate: '2020-1-1', licence_valid_edate: '2030-01-01', reg_capital: '0' })
   })
 
-  it('sends once the record is in, then says so and switches to the home tab; a refusal keeps what was typed', async () => {
-    const { vm } = await openPage<{ loading: boolean; info: Record<string, string>; submit(): Promise<void> }>(COMPLETION, { as: REVIEW_OWNER.phone, merchant: true, hooks: ['onLoad', 'onShow', 'onReady'] })
-    expect(vm.loading).toBe(false)
-    Object.assign(vm.info, { head_name: '何花坊', head_sfz_no: '330105198805206621', store_license_no: '91330105MA2LUXI02H', company_address: '湖墅南路 88 号' })
-    fx.standin.script('/mer/storeCcyCompletion', [{ body: { code: 0, msg: '系统繁忙', data: null } }])
-    await vm.submit()
+  const submitButton = (w: VueWrapper) => w.find('.perfect__action button')
+  const tapSubmit = async (w: VueWrapper) => {
+    await submitButton(w).trigger('click')
     await settled()
+  }
+
+  it('sends once the record is in, then says so and switches to the home tab; a refusal keeps what was typed', async () => {
+    const { w } = await openPage(COMPLETION, { as: REVIEW_OWNER.phone, merchant: true, hooks: ['onLoad', 'onShow', 'onReady'] })
+    expect(submitButton(w).attributes('disabled')).toBeUndefined()
+    const typed = { head_name: '何花坊', head_sfz_no: '330105198805206621', store_license_no: '91330105MA2LUXI02H', company_address: '湖墅南路 88 号' }
+    for (const [field, value] of Object.entries(typed)) await w.find(`[data-field="${field}"] input`).setValue(value)
+    fx.standin.script('/mer/storeCcyCompletion', [{ body: { code: 0, msg: '系统繁忙', data: null } }])
+    await tapSubmit(w)
     expect(modalTexts()).toEqual(['系统繁忙'])
-    expect(vm.info.company_address).toBe('湖墅南路 88 号')
+    expect((w.find('[data-field="company_address"] input').element as HTMLInputElement).value).toBe('湖墅南路 88 号')
     await answerModals()
     // the page waits on its dialog before it moves on
-    void vm.submit()
-    void vm.submit()
+    void submitButton(w).trigger('click')
+    void submitButton(w).trigger('click')
     await settled()
     expect(sent('/mer/storeCcyCompletion')).toHaveLength(2)
-    expect(sent('/mer/storeCcyCompletion')[1].form).toMatchObject({ store_id: String(REVIEW_STORE_ID), company_address: '湖墅南路 88 号' })
+    expect(sent('/mer/storeCcyCompletion')[1].form).toMatchObject({ store_id: String(REVIEW_STORE_ID), ...typed })
     expect(modalTexts()).toEqual(['资料提交成功!'])
     await answerModals()
     expect(openRoutes()).toEqual(['pages/index/index'])
   })
 
+  it('marks every field that fails on a submit, and a field as it is typed, without sending', async () => {
+    const { w } = await openPage(COMPLETION, { as: REVIEW_OWNER.phone, merchant: true, hooks: ['onLoad', 'onShow', 'onReady'] })
+    await w.find('[data-field="head_name"] input').setValue('何花坊')
+    await w.find('[data-field="head_sfz_no"] input').setValue('123')
+    await settled()
+    expect(w.find('[data-field="head_sfz_no"]').text()).toContain('身份证号码不正确')
+    await tapSubmit(w)
+    const shown = (field: string) => w.find(`[data-field="${field}"] .van-field__error-message`).exists()
+    expect(['head_name', 'head_sfz_no', 'store_license_no', 'company_address'].map(shown)).toEqual([false, true, true, true])
+    expect(sent('/mer/storeCcyCompletion')).toEqual([])
+  })
+
   it('nothing is sent while the record has not loaded', async () => {
     fx.standin.script('/mer/storeInfo', [{ status: 500 }])
-    const { vm } = await openPage<{ loading: boolean; submit(): Promise<void> }>(COMPLETION, { as: REVIEW_OWNER.phone, merchant: true, hooks: ['onLoad', 'onShow', 'onReady'] })
-    expect(vm.loading).toBe(true)
-    await vm.submit()
-    await settled()
+    const { w } = await openPage(COMPLETION, { as: REVIEW_OWNER.phone, merchant: true, hooks: ['onLoad', 'onShow', 'onReady'] })
+    expect(submitButton(w).attributes('disabled')).toBeDefined()
+    await tapSubmit(w)
     expect(sent('/mer/storeCcyCompletion')).toEqual([])
   })
 })

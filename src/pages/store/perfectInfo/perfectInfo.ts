@@ -1,5 +1,5 @@
 // The legal-person completion: what a store of each qualification type gives, its rules and what is sent.
-import type { FormRule } from '@/composables/formRules'
+import type { FormRule, RuleTable } from '@/composables/formRules'
 import { test } from '@/qovBase/function/qovCheck'
 
 export interface CompletionInfo {
@@ -46,6 +46,13 @@ export const COMPLETION_RULES: Record<CompletionField, FormRule[]> = {
 
 export function itemsOf(storeType: number): readonly CompletionItem[] {
   return storeType === 3 ? UNLICENSED_ITEMS : LICENSED_ITEMS
+}
+
+/** The rules of the fields a store of this type gives, in screen order. */
+export function completionRules(storeType: number): RuleTable<CompletionField> {
+  const table = {} as RuleTable<CompletionField>
+  for (const item of itemsOf(storeType)) table[item.field] = COMPLETION_RULES[item.field]
+  return table
 }
 
 /** The messages of the items that fail, by field. */
