@@ -1,0 +1,44 @@
+// The revenue-sharing service: earnings transferred into small change with the payment password (one request
+// for a double tap), the earnings ledger reached from the transfer page.
+import type { Page } from '@playwright/test'
+import { test, expect, signIn, topRoute, type LoggedRequest, type StandinControl } from './fixtures'
+import { DEMO_OWNER } from '../../standin/seed/account'
+import { DEMO_REFUND_PASSWORD } from '../../standin/seed/records'
+
+const TRANSFER = 'pages/firstbind/putOut/putOut'
+const WITHDRAW = 'pages/money/tixian/tixian'
+
+test.use({ secretWords: [DEMO_OWNER.password, DEMO_REFUND_PASSWORD] })
+
+type Kit = { navigateTo(o: { url: string }): Promise<void> }
+
+const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`)
+const dialog = (app: Page) => app.locator('.van-dialog:visible').last()
+const popup = (app: Page) => app.locator('.qov-password-popup')
+const sent = async (standin: StandinControl, path: string): Promise<LoggedRequest[]> =>
+  (await standin.log()).filter((entry) => entry.path === path)
+const open = (app: Page, url: string) => app.evaluate((address) => (window as unknown as { __kit: Kit }).__kit.navigateTo({ url: address }), url)
+
+test.describe('earnings transfer', () => {
+  test('a double tap sends one transfer, and the withdrawal page takes its place', async ({ app, standin }, testInfo) => {
+    await signIn(app, { closePopups: true })
+    await open(app, `/${TRANSFER}`)
+    const transfer = page(app, TRANSFER)
+    await expect(transfer.locator('[data-figure="out_first_amount"]')).toHaveText('86.25')
+    await transfer.getByPlaceholder('请输入转出金额').fill('0.5')
+    await transfer.getByRole('button', { name: '立即转出' }).tap()
+    await expect(dialog(app)).toContainText('转出金额必须整数')
+    await dialog(app).getByRole('button', { name: '确定' }).tap()
+
+    await transfer.getByPlaceholder('请输入转出金额').fill('20.5')
+    await transfer.getByRole('button', { name: '立即转出' }).tap()
+    await expect(popup(app)).toBeVisible()
+    await app.screenshot({ path: testInfo.outputPath('transfer-popup.png'), animations: 'disabled' })
+    await popup(app).getByPlaceholder('请输入密码').fill(DEMO_REFUND_PASSWORD)
+    await popup(app).getByRole('button', { name: '确定' }).dblclick()
+    await expect(dialog(app)).toContainText('收益已转出到零钱')
+    expect((await sent(standin, '/mer/firstmoney')).map((r) => r.form)).toEqual([expect.objectContaining({ amount: '20.5', pay_password: DEMO_REFUND_PASSWORD })])
+    await dialog(app).getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => topRoute(app)).toBe(WITHDRAW)
+  })
+})
