@@ -7,6 +7,7 @@ import { DEMO_REFUND_PASSWORD } from '../../standin/seed/records'
 
 const TRANSFER = 'pages/firstbind/putOut/putOut'
 const WITHDRAW = 'pages/money/tixian/tixian'
+const LEDGER = 'pages/firstbind/logList/logList'
 
 test.use({ secretWords: [DEMO_OWNER.password, DEMO_REFUND_PASSWORD] })
 
@@ -40,5 +41,18 @@ test.describe('earnings transfer', () => {
     expect((await sent(standin, '/mer/firstmoney')).map((r) => r.form)).toEqual([expect.objectContaining({ amount: '20.5', pay_password: DEMO_REFUND_PASSWORD })])
     await dialog(app).getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => topRoute(app)).toBe(WITHDRAW)
+  })
+  test('the earnings ledger opens from the transfer page with today\'s entries and their totals', async ({ app, standin }, testInfo) => {
+    await signIn(app, { closePopups: true })
+    await open(app, `/${TRANSFER}`)
+    await page(app, TRANSFER).getByText('查看收益明细').tap()
+    await expect.poll(() => topRoute(app)).toBe(LEDGER)
+    const ledger = page(app, LEDGER)
+    await expect(ledger.locator('.ledger-row').first()).toContainText('九九折优惠')
+    await expect(ledger.getByText('收入金额：12.60元')).toBeVisible()
+    await expect(ledger.getByText('支出金额：0.38元')).toBeVisible()
+    const lists = (await sent(standin, '/mer/firstLogList')).filter((r) => r.form.p === '1')
+    expect(lists.map((r) => r.form)).toEqual([expect.objectContaining({ time_limit: 'today', data_type: '0,1,5,9', number: '15' })])
+    await app.screenshot({ path: testInfo.outputPath('earnings-ledger.png'), animations: 'disabled' })
   })
 })
