@@ -111,6 +111,20 @@ export function emptyBreakEven(): BreakEvenFigures {
   return { month_subsidy_money: '0', firstbind_start_date: '', firstbind_end_date: '', first_user_count: 0, subsidy_list: [] }
 }
 
+/** Whole days from one date text to another, read by their date parts only; null when either is no date. */
+export function daysBetween(from: Field, to: Field): number | null {
+  const day = (value: Field): number | null => {
+    const part = datePart(value)
+    if (part === '') return null
+    const [y, m, d] = part.split('-').map(Number)
+    const at = Date.UTC(y, m - 1, d)
+    return Number.isNaN(at) ? null : at / 86_400_000
+  }
+  const a = day(from)
+  const b = day(to)
+  return a === null || b === null ? null : b - a
+}
+
 /** The date part ("yyyy-mm-dd") of a time text, or '' when it has none. */
 export function datePart(value: Field): string {
   const match = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(plainText(value).trim())

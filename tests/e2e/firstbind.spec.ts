@@ -8,6 +8,8 @@ import { DEMO_REFUND_PASSWORD } from '../../standin/seed/records'
 const TRANSFER = 'pages/firstbind/putOut/putOut'
 const WITHDRAW = 'pages/money/tixian/tixian'
 const LEDGER = 'pages/firstbind/logList/logList'
+const BREAK_EVEN = 'pages/money/congelation/congelation'
+const LEAVE = 'pages/firstbind/sign/outxieyi'
 
 test.use({ secretWords: [DEMO_OWNER.password, DEMO_REFUND_PASSWORD] })
 
@@ -54,5 +56,31 @@ test.describe('earnings transfer', () => {
     const lists = (await sent(standin, '/mer/firstLogList')).filter((r) => r.form.p === '1')
     expect(lists.map((r) => r.form)).toEqual([expect.objectContaining({ time_limit: 'today', data_type: '0,1,5,9', number: '15' })])
     await app.screenshot({ path: testInfo.outputPath('earnings-ledger.png'), animations: 'disabled' })
+  })
+})
+
+test.describe('leaving the service', () => {
+  test('the question shows the loaded figures, the leave is sent once and the break-even page no longer offers "支取"', async ({ app, standin }, testInfo) => {
+    await signIn(app, { closePopups: true })
+    await open(app, `/${BREAK_EVEN}`)
+    const breakEven = page(app, BREAK_EVEN)
+    await expect(breakEven.locator('[data-rule]')).toContainText('在保本协议有效期内(180天)')
+    await expect(breakEven.locator('[data-subsidy]').first()).toContainText('收入:￥3.00元')
+    await breakEven.getByRole('button', { name: '支取' }).tap()
+    await expect.poll(() => topRoute(app)).toBe(LEAVE)
+    const leave = page(app, LEAVE)
+    await expect(leave.locator('.leave__title')).toHaveText('退出跨界营收协议')
+    await leave.getByText('其他问题').tap()
+    await leave.locator('textarea').fill('暂时不需要')
+    await leave.getByRole('button', { name: '确定退出跨界营收' }).tap()
+    const question = app.locator('[data-question]')
+    await expect(question).toHaveText(/^您还可享受\d+天保本政策，本次退出将释放12个首绑会员，确定要退出吗？$/)
+    await app.screenshot({ path: testInfo.outputPath('leave-question.png'), animations: 'disabled' })
+    await app.getByRole('button', { name: '确认退出' }).dblclick()
+    await expect(dialog(app)).toContainText('已退出跨界营收')
+    expect((await sent(standin, '/mer/firstOut')).map((r) => r.form.firstout_info)).toEqual(['其他问题暂时不需要'])
+    await dialog(app).getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => topRoute(app)).toBe(BREAK_EVEN)
+    await expect(breakEven.getByRole('button', { name: '支取' })).toHaveCount(0)
   })
 })
