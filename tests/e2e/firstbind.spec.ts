@@ -1,4 +1,4 @@
-// The revenue-sharing service: earnings transferred into small change with the payment password (one request
+// The revenue-sharing service: joining by a drawn signature (a blank pad refused), earnings transferred into small change with the payment password (one request
 // for a double tap), the earnings ledger reached from the transfer page.
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, topRoute, type LoggedRequest, type StandinControl } from './fixtures'
@@ -10,6 +10,10 @@ const WITHDRAW = 'pages/money/tixian/tixian'
 const LEDGER = 'pages/firstbind/logList/logList'
 const BREAK_EVEN = 'pages/money/congelation/congelation'
 const LEAVE = 'pages/firstbind/sign/outxieyi'
+const AGREEMENT = 'pages/firstbind/sign/sign'
+const SIGNATURE = 'pages/firstbind/sign/signature'
+/** an owner not in the service yet */
+const SETTLEMENT_OWNER = '13800000020'
 
 test.use({ secretWords: [DEMO_OWNER.password, DEMO_REFUND_PASSWORD] })
 
@@ -82,5 +86,45 @@ test.describe('leaving the service', () => {
     await dialog(app).getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => topRoute(app)).toBe(BREAK_EVEN)
     await expect(breakEven.getByRole('button', { name: '支取' })).toHaveCount(0)
+  })
+})
+
+test.describe('joining by signing', () => {
+  test('a blank pad is refused; a drawn stroke uploads the signature, and the agreement shows it with the day', async ({ app, standin }, testInfo) => {
+    await signIn(app, { phone: SETTLEMENT_OWNER, closePopups: true })
+    await open(app, `/${AGREEMENT}`)
+    const agreement = page(app, AGREEMENT)
+    await expect(agreement.locator('.agreement__title')).toHaveText('跨界营收服务使用协议')
+    await agreement.getByRole('button', { name: '同意并签名' }).tap()
+    await expect.poll(() => topRoute(app)).toBe(SIGNATURE)
+    const signature = page(app, SIGNATURE)
+    const finish = signature.getByRole('button', { name: '已阅读，同意并完成签名' })
+    // a tap on the pad is no signature
+    await signature.locator('canvas').tap()
+    await finish.tap()
+    await expect(app.locator('.van-toast:visible')).toContainText('请先完成签名')
+    expect(await sent(standin, '/mer/firstUpload')).toEqual([])
+
+    const box = (await signature.locator('canvas').boundingBox())!
+    await app.mouse.move(box.x + 40, box.y + 60)
+    await app.mouse.down()
+    for (let i = 1; i <= 8; i++) await app.mouse.move(box.x + 40 + i * 25, box.y + 60 + (i % 2) * 30)
+    await app.mouse.up()
+    await app.screenshot({ path: testInfo.outputPath('signature.png'), animations: 'disabled' })
+    await finish.dblclick()
+    await expect(dialog(app)).toContainText('签约成功')
+    const uploads = await sent(standin, '/mer/firstUpload')
+    expect(uploads).toHaveLength(1)
+    expect(uploads[0].files).toEqual([expect.objectContaining({ field: 'file' })])
+    await dialog(app).getByRole('button', { name: '确定' }).tap()
+    // back past the agreement to the home tab
+    await expect.poll(() => topRoute(app)).toBe('pages/index/index')
+
+    await open(app, `/${AGREEMENT}`)
+    await expect(agreement.locator('[data-signed]')).toContainText(/日期:\d{4}年\d{2}月\d{2}日/)
+    await expect(agreement.locator('[data-signed] img')).toHaveJSProperty('complete', true)
+    expect(await agreement.locator('[data-signed] img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect(agreement.getByRole('button', { name: '同意并签名' })).toHaveCount(0)
+    await app.screenshot({ path: testInfo.outputPath('agreement-signed.png'), animations: 'disabled' })
   })
 })

@@ -73,7 +73,24 @@ function caller(ctx: Ctx): UserInfo | undefined {
   return merchantOf(ctx)
 }
 
+/** A signature must be a PNG (its first bytes), as the platform stores it. */
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47])
+
 export function register(app: StandinApp): void {
+  // The drawn signature: stored as the store's picture, and the merchant joins the service.
+  app.endpoint('mer_firstUpload', (ctx) => {
+    const merchant = caller(ctx)
+    if (!merchant) return refuse(TEXTS.noAccount)
+    const file = ctx.files.find((f) => f.field === 'file')
+    if (!file || file.size === 0) return refuse('请上传签名图片')
+    if (!file.data.subarray(0, 4).equals(PNG_SIGNATURE)) return refuse('签名图片格式不正确')
+    if (joined(merchant)) return refuse('您已加入跨界营收')
+    ctx.state.uploads.set(`/uploads/signname/firstbind/${merchant.store_id}.png`, { data: file.data, contentType: 'image/png' })
+    merchant.is_firstbind = JOINED
+    merchant.firstbind_time = formatDateTime(platformNow())
+    return done('签约成功')
+  })
+
   app.endpoint('mer_firstCount', (ctx) => {
     const merchant = caller(ctx)
     if (!merchant) return refuse(TEXTS.noAccount)
