@@ -163,3 +163,72 @@ export async function offersServiceButton(): Promise<boolean> {
 export function leaveService(info: string): Promise<Outcome<null>> {
   return askRead('mer_firstOut', { firstout_info: info }, () => null, { refusal: 'silent', failure: 'silent' })
 }
+
+/** A fee-subsidy application; its message is the page's to show. */
+export function applyFeeSubsidy(fields: { store_id: string; images: string; remark: string }): Promise<Outcome<null>> {
+  return askRead('mer_firstRateButieApply', fields, () => null, { refusal: 'silent', failure: 'silent' })
+}
+
+/** One application of `mer_firstRateButieLog`, as its row shows it. */
+export interface SubsidyApplication {
+  id: string
+  bind_type_text: string
+  money: string
+  money_bank: string
+  status_text: string
+  created_at: string
+}
+
+export function readApplicationsPage(data: Field): ReplyPage<SubsidyApplication> {
+  return pageOf(data, (row) => ({
+    id: plainText(row.id),
+    bind_type_text: plainText(row.bind_type_text),
+    money: plainText(row.money),
+    money_bank: plainText(row.money_bank),
+    status_text: plainText(row.status_text),
+    created_at: plainText(row.created_at),
+  }))
+}
+
+export interface ApplicationsQuery {
+  time_limit: string
+  time_start: string
+  time_end: string
+}
+
+export function loadSubsidyApplications(storeId: unknown, query: ApplicationsQuery, page: number, number: number): Promise<Outcome<ReplyPage<SubsidyApplication>>> {
+  return askRead(
+    'mer_firstRateButieLog',
+    { p: page, number, store_id: text(storeId), time_limit: query.time_limit, time_start: query.time_start, time_end: query.time_end, bind_type: '', isTotal: 0 },
+    readApplicationsPage,
+    LIST_ASK,
+  )
+}
+
+/** The points ledger's query as the fee-subsidy page sends it. */
+export interface FeeSubsidyQuery {
+  time_start: string
+  time_end: string
+  time_limit: string
+  score_type: string
+  data_type: string
+  [field: string]: string
+}
+
+export function readScoreLedgerPage(data: Field): ReplyPage<LedgerRow> {
+  const page = pageOf(data, (row) => row)
+  return { rows: ledgerRows('score', page.rows), total: page.total }
+}
+
+export function loadFeeSubsidyPage(query: FeeSubsidyQuery, page: number, number: number): Promise<Outcome<ReplyPage<LedgerRow>>> {
+  return askRead('score_logList', { ...query, p: page, number }, readScoreLedgerPage, LIST_ASK)
+}
+
+/** The subsidy points of a query (`log_sum1` of `data.log_info`); a lost request is the page's to tell. */
+export function loadFeeSubsidyTotal(query: FeeSubsidyQuery): Promise<Outcome<string>> {
+  return askRead('score_logList', { ...query, isTotal: 1 }, (data) => String(numberOf(recordOf(recordOf(data).log_info).log_sum1)), {
+    loading: false,
+    refusal: 'silent',
+    failure: 'silent',
+  })
+}
