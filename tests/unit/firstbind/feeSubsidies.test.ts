@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { openPage, sent, settled, usePages } from '../harness'
+import { openPage, openRoutes, sent, settled, usePages } from '../harness'
+import { seedConfig } from '../../../standin/seed/config'
 import QovUpload from '@/components/qov-upload/qov-upload.vue'
 import { newEntry } from '@/components/qov-upload/entries'
 
 const APPLY = 'pages/score/sqsubsidy/sqsubsidy'
 const RECORDS = 'pages/score/subsidylist/subsidylist'
-const fx = usePages({ pages: [APPLY, RECORDS] })
+const fx = usePages({ pages: [APPLY, RECORDS, 'pages/score/subsidy/subsidy', 'pages/score/logInfo/logInfo'] })
 
 const confirmButton = (w: VueWrapper) => w.findAll('button').find((b) => b.text() === '确定')!
 const stored = (address: string) => ({ ...newEntry(address, 'success', address) })
@@ -60,5 +61,34 @@ describe('the application records', () => {
     const { w } = await openPage(RECORDS, { as: 'owner', merchant: true, asEntry: true })
     expect(sent('mer_firstRateButieLog').map((e) => e.form)).toEqual([expect.objectContaining({ p: '1', number: '15', store_id: '2001', time_limit: 'today', bind_type: '', isTotal: '0' })])
     expect(w.find('.application').text().replace(/\s/g, '')).toContain('补贴到账:3.60元已到账')
+  })
+})
+
+describe('the fee subsidy page', () => {
+  const SUBSIDY = 'pages/score/subsidy/subsidy'
+
+  it('asks today\'s subsidy income of the points ledger, shows its total and opens an entry', async () => {
+    fx.store.SET_CONFIG({ ...seedConfig() })
+    const { w } = await openPage(SUBSIDY, { as: 'owner', merchant: true, asEntry: true })
+    const forms = sent('score_logList').map((e) => e.form)
+    expect(forms).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ time_limit: 'today', score_type: '1', data_type: '0', isTotal: '1' }),
+        expect.objectContaining({ time_limit: 'today', score_type: '1', data_type: '0', p: '1', number: '15' }),
+      ]),
+    )
+    expect(w.find('[data-total]').text()).toMatch(/^总计补贴：\d+分$/)
+    // a merchant in the revenue-sharing service never sees the banner
+    expect(w.find('[data-banner]').exists()).toBe(false)
+    await w.find('.ledger-row').trigger('click')
+    await settled()
+    expect(openRoutes().at(-1)).toBe('pages/score/logInfo/logInfo')
+  })
+
+  it('a merchant not in the service sees the banner until it closes it', async () => {
+    const { w } = await openPage(SUBSIDY, { as: '13800000020', merchant: true, asEntry: true })
+    expect(w.find('[data-banner]').exists()).toBe(true)
+    await w.find('[data-close-banner]').trigger('click')
+    expect(w.find('[data-banner]').exists()).toBe(false)
   })
 })
