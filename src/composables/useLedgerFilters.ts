@@ -93,7 +93,7 @@ interface HeldPeriod {
 export interface LedgerFilterSpec {
   direction: DirectionField
   /** the ledger's code map in the configuration */
-  labels: 'MoneyLog' | 'ScoreLog'
+  labels: 'MoneyLog' | 'ScoreLog' | 'FirstbindLog'
   /** the name of the type box's menu */
   boxName: string
   /** the one-pick fields whose empty value marks "全部" on the bar */

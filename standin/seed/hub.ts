@@ -78,6 +78,9 @@ export function seedHubMerchants(): Record<number, UserInfo> {
       is_mqtt: 0,
       money: 0,
       qrInfo: 'LXQR2003000001',
+      // not in the revenue-sharing service: it can join by signing
+      is_firstbind: 0,
+      firstbind_time: '',
     }),
   }
 }

@@ -12,6 +12,7 @@ import { register as delivery } from './delivery'
 import { register as devices } from './devices'
 import { register as duizhang } from './duizhang'
 import { register as firstbind } from './firstbind'
+import { register as firstbindService } from './firstbindService'
 import { register as goods } from './goods'
 import { register as home } from './home'
 import { register as hub } from './hub'
@@ -39,6 +40,7 @@ export const handlerModules: HandlerModule[] = [
   config,
   session,
   firstbind,
+  firstbindService,
   upload,
   lists,
   merchant,

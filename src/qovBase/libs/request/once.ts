@@ -19,6 +19,11 @@ export type Intent =
   | 'coupon:send'
   | 'withdraw'
   | 'withdraw:settle'
+  // the revenue-sharing service: the earnings transfer, the leave, the signature, a fee-subsidy application
+  | 'earnings-transfer'
+  | 'firstbind:leave'
+  | 'firstbind:signature'
+  | 'subsidy:apply'
   | 'bank-card'
   | 'bank-card:sms'
   | 'store-registration'

@@ -1,0 +1,14 @@
+// Picture uploads straight to the API host: one local file under the field "file" with `token` and `platform`,
+// outside the request layer's interceptors and indicator. Every upload's reply is read here once, with
+// `outcomeOf`, so a reply that is not JSON, or no reply, is a failure like any other request's.
+import { http } from '@/qovBase/libs/request'
+import { outcomeOf, type Outcome } from '@/qovBase/libs/request/ask'
+import type { ApiName } from '@/qovBase/libs/request/api'
+
+export async function uploadPicture(endpoint: ApiName, filePath: string): Promise<Outcome<unknown>> {
+  try {
+    return outcomeOf<unknown>(await http.upload_one(filePath, { url: endpoint }))
+  } catch {
+    return { kind: 'failed', status: 0, reason: 'network' }
+  }
+}
