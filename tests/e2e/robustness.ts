@@ -60,7 +60,7 @@ function routesOf(area: Area | null, built: string[]): string[] {
 }
 
 /** Requests that move money: a burst of taps may send each at most once. Lists of them are reads. */
-const MONEY = /PayQr|ScanPay|[Rr]efund(?!OrderList|List)|moneyCash(?!List)|moneyPay|goldScoreCash|editRefundPass|meituan\/orderCancel|element\/reject/
+const MONEY = /PayQr|ScanPay|[Rr]efund(?!OrderList|List)|moneyCash(?!List)|moneyPay|goldScoreCash|scoreOutMoney|editRefundPass|meituan\/orderCancel|element\/reject/
 
 /** The query a page needs to reach its load, for the routes that load nothing without one. */
 const QUERIES: Record<string, string> = {

@@ -15,6 +15,7 @@ import { register as home } from './home'
 import { register as hub } from './hub'
 import { register as lists } from './lists'
 import { register as meituan } from './meituan'
+import { register as moneyMoves } from './moneyMoves'
 import { register as merchant } from './merchant'
 import { register as news } from './news'
 import { register as qrpay } from './qrpay'
@@ -56,6 +57,7 @@ export const handlerModules: HandlerModule[] = [
   staff,
   devices,
   wallet,
+  moneyMoves,
   bank,
   storeReg,
   storeOrders,

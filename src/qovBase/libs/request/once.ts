@@ -19,6 +19,10 @@ export type Intent =
   | 'coupon:send'
   | 'withdraw'
   | 'withdraw:settle'
+  // the other money moves of the wallet: the transfer to another merchant, points into small change, the marketing fund
+  | 'transfer'
+  | 'points:convert'
+  | 'fund:withdraw'
   | 'bank-card'
   | 'bank-card:sms'
   | 'store-registration'

@@ -1,0 +1,93 @@
+// The other money moves of the wallet: small change paid to another merchant found by its scanned code, with a
+// double tap that sends one transfer and both ledgers showing it; codes that name nobody look nothing up.
+import type { Page } from '@playwright/test'
+import { test, expect, settled, signIn, topRoute, type LoggedRequest, type StandinControl } from './fixtures'
+import { DEMO_OWNER, TAKEOUT_OWNER, TAKEOUT_STORE_ID } from '../../standin/seed/account'
+import { DEMO_REFUND_PASSWORD } from '../../standin/seed/records'
+
+const PAY = 'pages/money/pay/pay'
+const LEDGER = 'pages/money/logList/logList'
+
+test.use({ secretWords: [DEMO_OWNER.password, DEMO_REFUND_PASSWORD] })
+
+type Kit = { navigateTo(o: { url: string }): Promise<void>; queueScans(...texts: (string | null)[]): void }
+
+const page = (app: Page, route: string) => app.locator(`[data-route="${route}"]`)
+const dialog = (app: Page) => app.locator('.van-dialog:visible').last()
+const popup = (app: Page) => app.locator('.qov-password-popup')
+const sent = async (standin: StandinControl, path: string): Promise<LoggedRequest[]> =>
+  (await standin.log()).filter((entry) => entry.path === path)
+const open = (app: Page, url: string) => app.evaluate((address) => (window as unknown as { __kit: Kit }).__kit.navigateTo({ url: address }), url)
+const queueScans = (app: Page, ...texts: string[]) => app.evaluate((queued) => (window as unknown as { __kit: Kit }).__kit.queueScans(...queued), texts)
+
+async function openTransfer(app: Page): Promise<void> {
+  await open(app, `/${PAY}`)
+  await expect.poll(() => topRoute(app)).toBe(PAY)
+  await expect(page(app, PAY).locator('[data-figure="money"]')).toHaveText('￥1288.5元')
+}
+
+test.describe('transfer to another merchant', () => {
+  test('a scanned code picks the payee; a double tap on "确定" sends one transfer of 1.23, seen in both ledgers', async ({ app, standin }, testInfo) => {
+    await signIn(app, { closePopups: true })
+    await openTransfer(app)
+    const transfer = page(app, PAY)
+    await queueScans(app, `${standin.url}/qr?no=LXQR2002000001`)
+    await transfer.locator('[data-test="scan"]').tap()
+    await expect(transfer.locator('[data-test="search"]')).toContainText('鹿溪鲜果')
+    await transfer.locator('input[name="money"]').fill('1.23')
+    await transfer.getByRole('button', { name: '立即支付' }).tap()
+    await expect(popup(app)).toBeVisible()
+    await expect(popup(app)).toContainText('1.23元')
+    await app.screenshot({ path: testInfo.outputPath('transfer-popup.png'), animations: 'disabled' })
+    await popup(app).getByPlaceholder('请输入密码').fill(DEMO_REFUND_PASSWORD)
+    await popup(app).getByRole('button', { name: '确定' }).dblclick()
+    await expect(app.getByText('支付成功')).toBeVisible()
+    await settled(app)
+    const pays = await sent(standin, '/mer/moneyPay')
+    expect(pays.map((r) => r.form)).toEqual([expect.objectContaining({ store_id: String(TAKEOUT_STORE_ID), money: '1.23', pay_password: DEMO_REFUND_PASSWORD })])
+    await expect(transfer.locator('[data-figure="money"]')).toHaveText('￥1287.27元')
+    await expect(transfer.locator('input[name="money"]')).toHaveValue('')
+    await expect(transfer.getByRole('button', { name: '立即支付' })).toBeDisabled()
+    await app.screenshot({ path: testInfo.outputPath('transfer-done.png'), animations: 'disabled' })
+    await app.locator('.van-popup', { hasText: '支付成功' }).getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => topRoute(app)).toBe(LEDGER)
+    await expect(page(app, LEDGER).locator('.ledger-row', { hasText: '支出-1.23元' })).toContainText('商户转账')
+
+    // the payee's ledger, signed in afresh as its owner
+    await app.evaluate(() => localStorage.clear())
+    await signIn(app, { phone: TAKEOUT_OWNER.phone, password: TAKEOUT_OWNER.password, closePopups: true })
+    await open(app, `/${LEDGER}`)
+    await expect(page(app, LEDGER).locator('.ledger-row', { hasText: '收入+1.23元' })).toContainText('商户转账')
+  })
+
+  test('codes of another host, of the poster and plain text name nobody and look nothing up', async ({ app, standin }) => {
+    await signIn(app, { closePopups: true })
+    await openTransfer(app)
+    const transfer = page(app, PAY)
+    for (const scanned of ['https://pay.elsewhere.example/qr?no=LXQR2002000001', `${standin.url}/qrcs?no=LXQR2002000001&money=0.01`, 'LXQR2002000001']) {
+      await queueScans(app, scanned)
+      await transfer.locator('[data-test="scan"]').tap()
+      await expect(dialog(app)).toContainText('门店获取失败！请重新扫码或者搜索门店！')
+      await dialog(app).getByRole('button', { name: '确定' }).tap()
+      await expect(dialog(app)).toHaveCount(0)
+    }
+    await settled(app)
+    expect(await sent(standin, '/mer/moneyStoreInfo')).toEqual([])
+  })
+
+  test('a merchant picked on the search page becomes the payee', async ({ app, standin }, testInfo) => {
+    await signIn(app, { closePopups: true })
+    await openTransfer(app)
+    await page(app, PAY).locator('[data-test="search"]').tap()
+    await expect.poll(() => topRoute(app)).toBe('pages/money/search/search')
+    const search = page(app, 'pages/money/search/search')
+    await search.getByPlaceholder('请输入商户关键字').fill('火锅')
+    await search.getByRole('button', { name: '确定' }).tap()
+    await expect(search.locator('.payee-row')).toHaveText(['鹿溪火锅结算点'])
+    await app.screenshot({ path: testInfo.outputPath('transfer-search.png'), animations: 'disabled' })
+    await search.locator('.payee-row').first().tap()
+    await expect.poll(() => topRoute(app)).toBe(PAY)
+    await expect(page(app, PAY).locator('[data-test="search"]')).toContainText('鹿溪火锅结算点')
+    expect((await sent(standin, '/mer/moneyStoreInfo')).map((r) => r.form)).toEqual([expect.objectContaining({ no: '', store_id: '2003' })])
+  })
+})
