@@ -127,3 +127,15 @@ test('the marketing fund is withdrawn in hundredths and the fund shown drops', a
   await expect(fund.locator('[data-figure="gold_score"]')).toHaveText('518.9')
   await app.screenshot({ path: testInfo.outputPath('fund-done.png'), animations: 'disabled' })
 })
+
+test('the remote collection poster is drawn from the merchant record and shown for the long press', async ({ app }, testInfo) => {
+  await signIn(app, { closePopups: true })
+  await open(app, '/pages/money/longPay/longPay')
+  const longPay = page(app, 'pages/money/longPay/longPay')
+  await expect(longPay.locator('input[name="amount"]')).toHaveValue('0.01')
+  await longPay.getByRole('button', { name: '远程收款' }).tap()
+  const poster = app.locator('[data-test="poster"]')
+  await expect(poster).toBeVisible()
+  expect(await poster.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  await app.screenshot({ path: testInfo.outputPath('longpay-poster.png'), animations: 'disabled' })
+})

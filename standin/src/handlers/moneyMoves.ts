@@ -4,6 +4,7 @@ import { areaState, merchantOf, storeOfMerchant } from '../areaState'
 import { platformNow } from '../clock'
 import { cents, yuan } from '../money'
 import { page } from '../paging'
+import { drawnOnce, Raster } from '../png'
 import { done, ok, refuse, TEXTS, textOf, trimmed } from '../replies'
 import { formatDateTime } from '../timeLimit'
 import { walletOf } from './hub'
@@ -200,7 +201,21 @@ function registerFund(app: StandinApp): void {
   })
 }
 
+// The remote collection poster's ground on the image host: a white field for the code over a green band.
+function registerPoster(app: StandinApp): void {
+  app.get('/uploads/money/longpay-poster.png', async (_request, reply) => {
+    const png = drawnOnce('poster:longpay', () => {
+      const raster = new Raster(600, 750, [18, 80, 43])
+      raster.roundRect(147, 30, 290, 290, 16, [255, 255, 255])
+      raster.roundRect(40, 560, 520, 150, 20, [255, 255, 255])
+      return raster.toPng()
+    })
+    return reply.header('content-type', 'image/png').header('cache-control', 'no-store').send(png)
+  })
+}
+
 export function register(app: StandinApp): void {
+  registerPoster(app)
   registerTransfer(app)
   registerPoints(app)
   registerFund(app)
