@@ -139,3 +139,46 @@ test('the remote collection poster is drawn from the merchant record and shown f
   expect(await poster.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   await app.screenshot({ path: testInfo.outputPath('longpay-poster.png'), animations: 'disabled' })
 })
+
+test('a credit application lost on the way keeps the form; sent again it is accepted and the status page shows it', async ({ app, standin }, testInfo) => {
+  await signIn(app, { closePopups: true })
+  await open(app, '/pages/money/loans/indexone')
+  const status = page(app, 'pages/money/loans/indexone')
+  await expect(status.locator('[data-test="apply-view"]')).toContainText('最高可授信额度')
+  await expect(status.locator('[data-test="apply-view"]')).toContainText('100,000')
+  await status.getByRole('button', { name: '立即申请' }).tap()
+  await expect.poll(() => topRoute(app)).toBe('pages/money/loans/loansInfo')
+  const form = page(app, 'pages/money/loans/loansInfo')
+  await expect(form.locator('input[name="name"]')).toHaveValue('商户_林小溪')
+  // the seeded number fails the check digit: the merchant types its own
+  await form.locator('input[name="id_card"]').fill('11010519491231002X')
+  await form.getByRole('button', { name: '确认签约' }).tap()
+  await expect(app.locator('.van-toast', { hasText: '请阅读个人征信授权书!' })).toBeVisible()
+  await form.locator('[data-test="consent"]').tap()
+  await form.locator('input[name="need_money"]').tap()
+  await app.locator('.van-action-sheet__item', { hasText: '5,0000-10,0000' }).tap()
+  await expect(form.locator('input[name="need_money"]')).toHaveValue('5,0000-10,0000')
+  await app.screenshot({ path: testInfo.outputPath('loan-form.png'), animations: 'disabled' })
+
+  await app.route('**/api/loan/apply', (route) => route.abort(), { times: 1 })
+  await form.getByRole('button', { name: '确认签约' }).tap()
+  await expect(app.locator('.van-toast', { hasText: '出错' })).toBeVisible()
+  await expect(form.locator('input[name="need_money"]')).toHaveValue('5,0000-10,0000')
+  expect(await topRoute(app)).toBe('pages/money/loans/loansInfo')
+
+  await form.getByRole('button', { name: '确认签约' }).dblclick()
+  await expect.poll(() => topRoute(app)).toBe('pages/money/loans/success')
+  const applications = await sent(standin, '/api/loan/apply')
+  expect(applications.map((r) => r.json)).toEqual([
+    expect.objectContaining({ name: '商户_林小溪', need_money: '5,0000-10,0000', openid: DEMO_OWNER.phone, from: 2 }),
+  ])
+  await app.goBack()
+  await expect.poll(() => topRoute(app)).toBe('pages/money/loans/indexone')
+  // once it has offered the application the page stays so; opened again it shows the application on file
+  await expect(status.locator('[data-test="apply-view"]')).toBeVisible()
+  await open(app, '/pages/money/loans/indexone')
+  const again = status.last()
+  await expect(again.locator('[data-test="state-view"]')).toContainText('当前状态: 等待受理')
+  await expect(again.locator('[data-test="state-view"]')).toContainText('110*************2X')
+  await app.screenshot({ path: testInfo.outputPath('loan-status.png'), animations: 'disabled' })
+})

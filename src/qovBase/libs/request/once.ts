@@ -23,6 +23,8 @@ export type Intent =
   | 'transfer'
   | 'points:convert'
   | 'fund:withdraw'
+  // the credit product's application
+  | 'loan:apply'
   | 'bank-card'
   | 'bank-card:sms'
   | 'store-registration'
