@@ -96,6 +96,8 @@ export interface MoneyMoveOptions {
   mask: () => MaskHandle | null | undefined
   /** called once per request, after the overlay is down and the popup closed where it closes */
   onEnd: (end: MoneyMoveEnd) => void
+  /** how the server's reason for a refusal is shown: the "提示" dialog unless the page says a toast */
+  refusal?: 'dialog' | 'toast'
 }
 
 export interface MoneyMoveStart {
@@ -166,7 +168,7 @@ export function createMoneyMove(options: MoneyMoveOptions, gone: () => boolean =
     const end = moneyMoveEnd(outcome, !options.overlay)
     if (!end) return
     if (end.kind !== 'refused') options.popup()?.closeMark()
-    if (end.kind === 'refused') void errorM(end.msg)
+    if (end.kind === 'refused') void (options.refusal === 'toast' ? toast(end.msg) : errorM(end.msg))
     else if (end.kind === 'unknown') void toast(FAILURE_TEXT)
     options.onEnd(end)
   }

@@ -14,3 +14,9 @@ export const chartGridLine = '#eeeeee'
 export const chartLabel = '#333333'
 /** the store's name across the collection-code poster's band */
 export const posterNameRed = '#fa343f'
+
+/** the remote collection poster: its ground, its code and name, the "收款方" band text and the amount */
+export const longPayGround = '#ffffff'
+export const longPayInk = '#000000'
+export const longPayBandText = '#FFF'
+export const longPayAmount = '#181918'

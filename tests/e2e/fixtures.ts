@@ -15,6 +15,8 @@ export interface LoggedRequest {
   query: Record<string, unknown>
   form: Record<string, unknown>
   json: unknown
+  /** the files of a multipart upload, without their bytes */
+  files?: { field: string; filename: string; mimetype: string; size: number }[]
   headers: Record<string, string>
 }
 

@@ -74,7 +74,7 @@ function routesOf(area: Area | null, built: string[]): string[] {
 }
 
 /** Requests that move money: a burst of taps may send each at most once. Lists of them are reads. */
-const MONEY = /PayQr|ScanPay|[Rr]efund(?!OrderList|List)|moneyCash(?!List)|moneyPay|goldScoreCash|editRefundPass|meituan\/orderCancel|element\/reject|firstmoney|firstOut/
+const MONEY = /PayQr|ScanPay|[Rr]efund(?!OrderList|List)|moneyCash(?!List)|moneyPay|goldScoreCash|scoreOutMoney|editRefundPass|meituan\/orderCancel|element\/reject|firstmoney|firstOut/
 
 const addressOf = (route: string) => (QUERIES[route] ? `${route}?${QUERIES[route]}` : route)
 

@@ -18,6 +18,7 @@ import { register as home } from './home'
 import { register as hub } from './hub'
 import { register as lists } from './lists'
 import { register as meituan } from './meituan'
+import { register as moneyMoves } from './moneyMoves'
 import { register as merchant } from './merchant'
 import { register as news } from './news'
 import { register as qrpay } from './qrpay'
@@ -62,6 +63,7 @@ export const handlerModules: HandlerModule[] = [
   staff,
   devices,
   wallet,
+  moneyMoves,
   bank,
   storeReg,
   storeOrders,

@@ -81,8 +81,4 @@ export function withdrawalPayInfo(typed: string, rate: string | number): PayInfo
   }
 }
 
-/** `notice.money`, one scrolling text per entry. */
-export function noticeList(notice: unknown): string[] {
-  const all = text(notice)
-  return all === '' ? [] : all.split(',')
-}
+export { noticeList } from '../notices'

@@ -24,6 +24,12 @@ export type Intent =
   | 'firstbind:leave'
   | 'firstbind:signature'
   | 'subsidy:apply'
+  // the other money moves of the wallet: the transfer to another merchant, points into small change, the marketing fund
+  | 'transfer'
+  | 'points:convert'
+  | 'fund:withdraw'
+  // the credit product's application
+  | 'loan:apply'
   | 'bank-card'
   | 'bank-card:sms'
   | 'store-registration'
