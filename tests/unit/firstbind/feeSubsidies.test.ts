@@ -20,7 +20,8 @@ describe('the fee subsidy application', () => {
     upload.vm.setImgList(photos)
     upload.vm.$emit('on-uploaded', photos.map(stored), 'store_logo')
     // the second goes, as the control's cross removes it
-    upload.vm.deleteItem(1)
+    await settled()
+    await upload.findAll('.qov-upload__delete')[1].trigger('click')
     await settled()
     fx.standin.script('/mer/firstRateButieApply', [{ delayMs: 200 }])
     for (let i = 0; i < 3; i++) await confirmButton(w).trigger('click')
