@@ -101,13 +101,12 @@ describe('cashier list', () => {
 })
 
 describe('role rules', () => {
-  type RulesVm = { tree: unknown[] }
   const nodes = (w: Wrapper) => w.findAll('[data-test="tree-node"]')
   const tapNode = (w: Wrapper, name: string) => nodes(w).find((n) => n.text() === name)!.trigger('click')
   const chosen = (w: Wrapper) => w.findAll('[data-test="chosen-rule"]').map((r) => r.text())
 
   it('a cancel after a confirm keeps the confirmed rules, and the save sends them', async () => {
-    const { w } = await openPage<RulesVm>(RULES, { as: 'owner', merchant: true, query: store })
+    const { w } = await openPage(RULES, { as: 'owner', merchant: true, query: store })
     expect(w.text()).toContain('暂无权限')
     await button(w, '修改权限规则')[0].trigger('click')
     await tapNode(w, '收款记录')
@@ -151,12 +150,15 @@ describe('role rules', () => {
   })
 
   it('a role reply without a rule list leaves the tree it has', async () => {
-    const opened = await openPage<RulesVm>(RULES, { as: 'owner', merchant: true, query: store })
-    const tree = opened.vm.tree
+    const { w, vm } = await openPage<{ onLoad(query: Record<string, string>): Promise<void> }>(RULES, { as: 'owner', merchant: true, query: store })
+    await button(w, '修改权限规则')[0].trigger('click')
+    const tree = nodes(w).map((n) => n.text())
     expect(tree.length).toBeGreaterThan(0)
     fx.standin.script('/mer/authGroupInfo', [{ body: { code: 1, msg: '', data: { info: { id: 0, name: '', rules: '' } } } }])
-    await (opened.vm as unknown as { load(): Promise<void> }).load()
-    expect(opened.vm.tree).toEqual(tree)
+    await vm.onLoad(store)
+    await settled()
+    expect(sentForms('mer_authGroupInfo')).toHaveLength(2)
+    expect(nodes(w).map((n) => n.text())).toEqual(tree)
   })
 })
 
