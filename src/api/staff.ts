@@ -80,3 +80,89 @@ export async function loadRole(id: string): Promise<RoleDetailOutcome> {
 export const saveRole = (fields: RoleFields): Promise<Outcome<unknown>> => ask('mer_authGroupAdd', fields, { failure: 'fail-toast' })
 
 export const deleteRole = (id: string, storeId: string): Promise<Outcome<unknown>> => ask('mer_authGroupDel', { id, store_id: storeId })
+
+export interface CashierRecord {
+  id: string
+  store_id: string
+  /** 0 the administrator, any other value a cashier */
+  type: string
+  type_text: string
+  nickname: string
+  phone: string
+  rule_id: string
+  rule_name: string
+  is_push_id: boolean
+}
+
+/** The store's accounts: the administrator is the first listed, the rest are cashiers. */
+export interface Accounts {
+  admin: CashierRecord | null
+  cashiers: CashierRecord[]
+}
+
+/** One account as its form holds it; its password is never part of it. */
+export interface CashierInfo {
+  rule_id: number | string
+  rule_name: string
+  nickname: string
+  phone: string
+  password: string
+}
+
+/** What a save of an account sends; an empty password keeps the account's own. */
+export interface CashierFields {
+  id: string
+  store_id: string
+  rule_id: number | string
+  phone: string
+  password: string
+  nickname: string
+}
+
+const on = (value: Field) => value === true || text(value) === '1'
+
+export function cashierOf(value: Record<string, unknown>): CashierRecord {
+  return {
+    id: text(value.id),
+    store_id: text(value.store_id),
+    type: text(value.type),
+    type_text: text(value.type_text),
+    nickname: text(value.nickname),
+    phone: text(value.phone),
+    rule_id: text(value.rule_id),
+    rule_name: text(value.rule_name),
+    is_push_id: on(value.is_push_id),
+  }
+}
+
+/** A list without accounts has neither an administrator nor cashiers. */
+export function splitAccounts(data: Field): Accounts {
+  const [admin = null, ...cashiers] = rowsOf(recordOf(data).merchant, cashierOf)
+  return { admin, cashiers }
+}
+
+export function cashierInfoOf(info: Field): CashierInfo {
+  const record = recordOf(info)
+  return {
+    rule_id: typeof record.rule_id === 'number' ? record.rule_id : text(record.rule_id),
+    rule_name: text(record.rule_name),
+    nickname: text(record.nickname),
+    phone: text(record.phone),
+    password: '',
+  }
+}
+
+/** The store's administrator and cashiers; the page shows its own empty state, so nothing is said. */
+export const loadAccounts = (storeId: string): Promise<Outcome<Accounts>> => askRead('mer_merchant', { store_id: storeId }, splitAccounts, QUIET)
+
+/** One account for its form; a refusal is said as a failure toast, a lost request not at all. */
+export const loadCashier = (id: string, storeId: string): Promise<Outcome<CashierInfo>> =>
+  askRead('mer_infoMerchant', { id, store_id: storeId }, (data) => cashierInfoOf(recordOf(data).info), { refusal: 'fail-toast', failure: 'silent' })
+
+/** A new account (id '0') or a change of one; a lost request is said as "出错". */
+export const saveCashier = (fields: CashierFields): Promise<Outcome<unknown>> => ask('mer_addMerchant', fields, { failure: 'fail-toast' })
+
+/** The push switch of an account, sent with the row as it stands. */
+export const savePush = (fields: CashierFields & { is_push: number }): Promise<Outcome<unknown>> => ask('mer_addMerchant', fields)
+
+export const deleteCashier = (id: string): Promise<Outcome<unknown>> => ask('mer_delMerchant', { merchant_id: id }, { failure: 'silent' })
