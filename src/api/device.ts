@@ -56,3 +56,23 @@ export const loadDevice = (id: string): Promise<Outcome<DeviceRecord>> =>
 /** Hands a device to an account of its store; a lost request is said as "出错". */
 export const saveDeviceHolder = (fields: { id: string; merchant_id: string; store_id: string }): Promise<Outcome<unknown>> =>
   ask('mer_deviceAdd', fields, { failure: 'fail-toast' })
+
+/** What the area printer page changes: a bind ('bang') with its area, or a delete ('delbang'). */
+export interface BindFields {
+  device_type: string
+  store_id: unknown
+  device_no: string
+  type: 'bang' | 'delbang'
+  remark?: string
+}
+
+/** The store's printers; the page shows its own empty state, so nothing is said. */
+export const loadPrinters = (merchantType: 0 | 1): Promise<Outcome<DeviceRecord[]>> =>
+  askRead('mer_deviceLists', { type: '打印机', merchant_type: merchantType }, (data) => deviceRows(recordOf(data).list), { refusal: 'silent', failure: 'silent' })
+
+/** A refusal is said as a toast, a lost request not at all. */
+export const changeBinding = (fields: BindFields): Promise<Outcome<unknown>> => ask('mer_deviceBang', fields, { refusal: 'toast', failure: 'silent' })
+
+/** A printer's name and print area; a refusal is said as a toast, a lost request not at all. */
+export const savePrinter = (fields: { id: string; store_id: string; title: string; remark: string }): Promise<Outcome<unknown>> =>
+  ask('mer_deviceCompile', fields, { refusal: 'toast', failure: 'silent' })
