@@ -1,62 +1,18 @@
 // The store's devices as the device pages read them, and which buttons a device card offers the account
 // looking at it. Whether an account manages devices is its right "smBox"; without it an account can only take
 // a free device for itself or give its own back.
-import { isRecord } from '@/qovBase/libs/request/fields'
 import { routeUrl, type RouteUrl } from '@/routes'
 import { text } from '@/api/read'
+import { deviceOf, deviceRows, type DeviceRecord } from '@/api/device'
+
+export { deviceOf, deviceRows, type DeviceRecord }
 
 export const DEVICE_TYPES = ['打印机', '扫码盒子', '云喇叭'] as const
 export type DeviceType = (typeof DEVICE_TYPES)[number]
 
-export interface DeviceRecord {
-  id: string
-  store_id: string
-  device_no: string
-  device_type: string
-  device_co: string
-  title: string
-  remark: string
-  is_bang: boolean
-  is_mybang: boolean
-  merchant_id: string
-  merchant_name: string
-  merchant_tel: string
-  rule_name: string
-  is_auto: boolean
-  /** a printer with a key: the key itself never leaves the reply */
-  has_key: boolean
-}
-
 /** `data` of the device list replies. */
 export interface DeviceListData {
   list?: unknown
-}
-
-const on = (value: unknown) => value === true || text(value) === '1'
-
-export function deviceOf(value: unknown): DeviceRecord {
-  const d = isRecord(value) ? value : {}
-  return {
-    id: text(d.id),
-    store_id: text(d.store_id),
-    device_no: text(d.device_no),
-    device_type: text(d.device_type),
-    device_co: text(d.device_co),
-    title: text(d.title),
-    remark: text(d.remark),
-    is_bang: on(d.is_bang),
-    is_mybang: on(d.is_mybang),
-    merchant_id: text(d.merchant_id) || '0',
-    merchant_name: text(d.merchant_name),
-    merchant_tel: text(d.merchant_tel),
-    rule_name: text(d.rule_name),
-    is_auto: on(d.is_auto),
-    has_key: text(d.print_key) !== '',
-  }
-}
-
-export function deviceRows(list: unknown): DeviceRecord[] {
-  return Array.isArray(list) ? list.filter(isRecord).map(deviceOf) : []
 }
 
 export function isDeviceType(value: unknown): value is DeviceType {

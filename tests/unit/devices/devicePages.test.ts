@@ -101,7 +101,10 @@ describe('device detail', () => {
     const { w } = await openPage(DETAIL, { as: 'owner', merchant: true, query: { id: '501' } })
     expect((w.find('[data-test="key"] input').element as HTMLInputElement).value).toBe('******')
     expect(document.body.innerHTML).not.toContain('k7Qm2Xr9')
-    expect(JSON.stringify(w.vm.$data)).not.toContain('k7Qm2Xr9')
+    // what the page holds, as well as what it shows
+    const held = JSON.stringify((w.vm.$ as unknown as { setupState: object }).setupState)
+    expect(held).toContain('FP58')
+    expect(held).not.toContain('k7Qm2Xr9')
     expect(w.text()).not.toContain('手机号')
   })
 

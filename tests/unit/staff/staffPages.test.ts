@@ -70,7 +70,7 @@ describe('cashier list', () => {
     fx.fakes.answerModal(true)
     await settled()
     expect(w.findAll('[data-test="cashier"]').map((c) => c.text())).toEqual([expect.any(String), expect.any(String), expect.stringContaining('小周')])
-    expect((w.vm as unknown as { addShown: boolean }).addShown).toBe(false)
+    expect(w.find('[data-test="add-popup"]').isVisible()).toBe(false)
 
     // the next add starts from an empty form, whose role is now the empty text
     await button(w, '添加收银员')[0].trigger('click')
@@ -88,26 +88,27 @@ describe('cashier list', () => {
     ['refused', [{ body: { code: 0, msg: '推送设置失败', data: null } }], { modal: '推送设置失败' }],
     ['lost', [{ status: 502 }], { toast: '出错' }],
   ] as const)('a %s push change flips back, tells why and stops loading', async (_what, script, shown) => {
-    const { w, vm } = await openPage<{ loading: boolean; cashiers: Array<{ is_push_id: boolean }> }>(LIST, { as: 'owner', merchant: true })
+    const { w } = await openPage(LIST, { as: 'owner', merchant: true })
     fx.standin.script('/mer/addMerchant', [...script])
     await w.findAll('[data-test="push"]')[0].trigger('click')
     await settled()
     expect(sentForms('mer_addMerchant')).toEqual([expect.objectContaining({ id: String(wang.id), password: '', is_push: '0' })])
-    expect(vm.cashiers[0].is_push_id).toBe(true)
-    expect(vm.loading).toBe(false)
+    const push = w.findAll('[data-test="push"]')[0]
+    expect(push.classes()).toContain('van-switch--on')
+    expect(push.classes()).not.toContain('van-switch--loading')
+    expect(push.classes()).not.toContain('van-switch--disabled')
     if ('modal' in shown) expect(modalTexts()).toEqual([shown.modal])
     else expect(fx.fakes.lastToast()?.title).toBe(shown.toast)
   })
 })
 
 describe('role rules', () => {
-  type RulesVm = { tree: unknown[] }
   const nodes = (w: Wrapper) => w.findAll('[data-test="tree-node"]')
   const tapNode = (w: Wrapper, name: string) => nodes(w).find((n) => n.text() === name)!.trigger('click')
   const chosen = (w: Wrapper) => w.findAll('[data-test="chosen-rule"]').map((r) => r.text())
 
   it('a cancel after a confirm keeps the confirmed rules, and the save sends them', async () => {
-    const { w } = await openPage<RulesVm>(RULES, { as: 'owner', merchant: true, query: store })
+    const { w } = await openPage(RULES, { as: 'owner', merchant: true, query: store })
     expect(w.text()).toContain('暂无权限')
     await button(w, '修改权限规则')[0].trigger('click')
     await tapNode(w, '收款记录')
@@ -151,12 +152,15 @@ describe('role rules', () => {
   })
 
   it('a role reply without a rule list leaves the tree it has', async () => {
-    const opened = await openPage<RulesVm>(RULES, { as: 'owner', merchant: true, query: store })
-    const tree = opened.vm.tree
+    const { w, vm } = await openPage<{ onLoad(query: Record<string, string>): Promise<void> }>(RULES, { as: 'owner', merchant: true, query: store })
+    await button(w, '修改权限规则')[0].trigger('click')
+    const tree = nodes(w).map((n) => n.text())
     expect(tree.length).toBeGreaterThan(0)
     fx.standin.script('/mer/authGroupInfo', [{ body: { code: 1, msg: '', data: { info: { id: 0, name: '', rules: '' } } } }])
-    await (opened.vm as unknown as { load(): Promise<void> }).load()
-    expect(opened.vm.tree).toEqual(tree)
+    await vm.onLoad(store)
+    await settled()
+    expect(sentForms('mer_authGroupInfo')).toHaveLength(2)
+    expect(nodes(w).map((n) => n.text())).toEqual(tree)
   })
 })
 

@@ -1,30 +1,28 @@
 // What the role list and the role picker share: the store's roles, loaded without a message, and the way to add one.
-import { defineComponent } from 'vue'
-import { navigateTo } from '@/kit/router'
-import { ask } from '@/qovBase/libs/request/ask'
-import { roleRows, ruleAddress, type RoleListData, type RoleRow } from './roles'
+import { ref } from 'vue'
+import { loadRoles, type RoleRow } from '@/api/staff'
+import { go } from '@/composables/navigation'
+import { ruleAddress } from './roles'
 
-export const roleList = defineComponent({
-  data() {
-    return {
-      store_id: '',
-      rows: [] as RoleRow[],
-      empty: false,
+/** Call in the page's setup; `storeId` is the store the page was opened for. */
+export function useRoleList(storeId: () => string) {
+  const rows = ref<RoleRow[]>([])
+  const empty = ref(false)
+
+  async function getList(): Promise<void> {
+    const outcome = await loadRoles(storeId())
+    if (outcome.kind === 'accepted') {
+      rows.value = outcome.data
+      empty.value = false
+    } else if (outcome.kind === 'refused') {
+      // the rows already shown stay beside the empty state until a load succeeds
+      empty.value = true
     }
-  },
-  methods: {
-    async getList(): Promise<void> {
-      const outcome = await ask<RoleListData | null>('mer_authGroupList', { store_id: this.store_id }, { refusal: 'silent', failure: 'silent' })
-      if (outcome.kind === 'accepted') {
-        this.rows = roleRows(outcome.data?.list)
-        this.empty = false
-      } else if (outcome.kind === 'refused') {
-        // the rows already shown stay beside the empty state until a load succeeds
-        this.empty = true
-      }
-    },
-    add(): void {
-      navigateTo({ url: ruleAddress(this.store_id) }).catch(() => undefined)
-    },
-  },
-})
+  }
+
+  function add(): void {
+    void go(ruleAddress(storeId()))
+  }
+
+  return { rows, empty, getList, add }
+}

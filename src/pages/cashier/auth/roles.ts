@@ -1,42 +1,12 @@
 // The store's roles as the role pages read them, and the addresses between those pages.
-import { isRecord } from '@/qovBase/libs/request/fields'
 import { routeUrl, type RouteUrl } from '@/routes'
 import { text } from '@/api/read'
-
-export interface RoleRow {
-  id: string
-  name: string
-  /** 1: the store cannot delete this role */
-  status: string
-}
-
-export interface RoleInfo {
-  id: string
-  name: string
-  rules: string
-}
-
-/** `data` of the role list reply. */
-export interface RoleListData {
-  list?: unknown
-}
-
-/** `data` of the role reply: the rule tree and the role. */
-export interface RoleInfoData {
-  rule_info?: unknown
-  info?: unknown
-}
+import type { RoleRow } from '@/api/staff'
 
 /** What the role picker hands back to the cashier form. */
 export interface RoleAnswer {
   rule_name: string
   rule_id: string
-}
-
-
-export function roleRows(list: unknown): RoleRow[] {
-  if (!Array.isArray(list)) return []
-  return list.filter(isRecord).map((r) => ({ id: text(r.id), name: text(r.name), status: text(r.status) }))
 }
 
 export function deletable(row: RoleRow): boolean {
@@ -46,11 +16,6 @@ export function deletable(row: RoleRow): boolean {
 /** An id the platform can act on: a whole number above 0. */
 export function validId(id: unknown): boolean {
   return /^\d+$/.test(text(id).trim()) && Number(text(id)) > 0
-}
-
-export function roleInfoOf(value: unknown): RoleInfo {
-  const info = isRecord(value) ? value : {}
-  return { id: text(info.id), name: text(info.name), rules: text(info.rules) }
 }
 
 /** The role rules page for a role of the store (a new one without an id above 0). */

@@ -2,32 +2,14 @@
 // for the rights under it, so it is ticked whenever any of its descendants is, and a ticked node brings its
 // whole branch. What a role holds when it is loaded is shown as it is, never completed by these rules, so
 // opening and confirming a role grants nothing it did not have.
-import { isRecord } from '@/qovBase/libs/request/fields'
-import { text } from '@/api/read'
+import { readTree, type RuleNode } from '@/api/staff'
 
-export interface RuleNode {
-  id: string
-  name: string
-  children: RuleNode[]
-}
+export { readTree, type RuleNode }
 
 /** A chosen rule as the page lists and sends it. */
 export interface ChosenRule {
   id: string
   name: string
-}
-
-
-/** The nodes of `data.rule_info`; null when the reply carries no list, so the tree in hand stays. */
-export function readTree(value: unknown): RuleNode[] | null {
-  if (!Array.isArray(value)) return null
-  const read = (list: unknown[]): RuleNode[] =>
-    list.filter(isRecord).map((node) => ({
-      id: text(node.id),
-      name: text(node.name),
-      children: Array.isArray(node.children) ? read(node.children) : [],
-    }))
-  return read(value)
 }
 
 /** Every node in tree order: each parent before its children. */

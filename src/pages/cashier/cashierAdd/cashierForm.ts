@@ -1,9 +1,8 @@
 // The cashier form's record and checks. The password is only asked for when a new account is made; an edit
 // that leaves it empty keeps the account's password.
 import { test } from '@/qovBase/function/qovCheck'
-import { isRecord } from '@/qovBase/libs/request/fields'
 import { routeUrl, type RouteUrl } from '@/routes'
-import { text } from '@/api/read'
+import type { FormRule, RuleTable } from '@/composables/formRules'
 
 export interface CashierForm {
   rule_id: number | string
@@ -17,21 +16,8 @@ export type FormField = 'rule_name' | 'nickname' | 'phone' | 'password'
 
 export const FORM_FIELDS: readonly FormField[] = ['rule_name', 'nickname', 'phone', 'password']
 
-
 export function emptyForm(): CashierForm {
   return { rule_id: 0, rule_name: '', nickname: '', phone: '', password: '' }
-}
-
-/** The loaded account as the form holds it; its password is never part of it. */
-export function formOf(info: unknown): CashierForm {
-  const record = isRecord(info) ? info : {}
-  return {
-    rule_id: typeof record.rule_id === 'number' ? record.rule_id : text(record.rule_id),
-    rule_name: text(record.rule_name),
-    nickname: text(record.nickname),
-    phone: text(record.phone),
-    password: '',
-  }
 }
 
 export function isExisting(id: string): boolean {
@@ -51,6 +37,14 @@ const CHECKS: readonly Check[] = [
   ['phone', (f) => test.mobile(f.phone.trim()), '手机号码不正确'],
   ['password', (f, existing) => existing || f.password !== '', '请填写密码'],
 ]
+
+/** The checks as the form's rule table, in screen order. */
+export function cashierRules(form: CashierForm, id: string): RuleTable<FormField> {
+  const existing = isExisting(id)
+  const table: Record<FormField, FormRule[]> = { rule_name: [], nickname: [], phone: [], password: [] }
+  for (const [field, passes, message] of CHECKS) table[field].push({ message, validator: () => passes(form, existing) })
+  return table
+}
 
 /** The first failed check of one field, or of the whole form; '' when it passes. */
 export function formError(form: CashierForm, id: string, field?: FormField): string {

@@ -1,26 +1,11 @@
 // The store's accounts as the cashier list shows them, the checks of its add popup, and what a push change sends.
 import { test } from '@/qovBase/function/qovCheck'
-import { isRecord } from '@/qovBase/libs/request/fields'
 import { routeUrl, type RouteUrl } from '@/routes'
 import { text } from '@/api/read'
+import type { FormRule, RuleTable } from '@/composables/formRules'
+import { splitAccounts, type CashierRecord } from '@/api/staff'
 
-export interface CashierRecord {
-  id: string
-  store_id: string
-  /** 0 the administrator, any other value a cashier */
-  type: string
-  type_text: string
-  nickname: string
-  phone: string
-  rule_id: string
-  rule_name: string
-  is_push_id: boolean
-}
-
-/** `data` of the accounts reply. */
-export interface AccountsData {
-  merchant?: unknown
-}
+export { splitAccounts, type CashierRecord }
 
 export interface AddForm {
   nickname: string
@@ -33,29 +18,7 @@ export interface AddForm {
 
 export type AddField = 'nickname' | 'phone' | 'password'
 
-
-const on = (value: unknown) => value === true || text(value) === '1'
-
-export function cashierOf(value: Record<string, unknown>): CashierRecord {
-  return {
-    id: text(value.id),
-    store_id: text(value.store_id),
-    type: text(value.type),
-    type_text: text(value.type_text),
-    nickname: text(value.nickname),
-    phone: text(value.phone),
-    rule_id: text(value.rule_id),
-    rule_name: text(value.rule_name),
-    is_push_id: on(value.is_push_id),
-  }
-}
-
-/** The administrator is the first account listed, the rest are cashiers; a list without accounts has neither. */
-export function splitAccounts(data: unknown): { admin: CashierRecord | null; cashiers: CashierRecord[] } {
-  const list = isRecord(data) && Array.isArray(data.merchant) ? data.merchant.filter(isRecord).map(cashierOf) : []
-  const [admin = null, ...cashiers] = list
-  return { admin, cashiers }
-}
+export const ADD_FIELDS: readonly AddField[] = ['nickname', 'phone', 'password']
 
 /** The administrator's kind of account offers neither edit nor delete. */
 export function editable(account: CashierRecord): boolean {
@@ -78,6 +41,13 @@ const CHECKS: ReadonlyArray<[AddField, (form: AddForm) => boolean, string]> = [
   // counted in characters, as typed
   ['password', (f) => [...f.password].length >= 6, '请填写至少6位数字密码'],
 ]
+
+/** The checks as the popup's rule table, in screen order. */
+export function addRules(form: AddForm): RuleTable<AddField> {
+  const table: Record<AddField, FormRule[]> = { nickname: [], phone: [], password: [] }
+  for (const [field, passes, message] of CHECKS) table[field].push({ message, validator: () => passes(form) })
+  return table
+}
 
 /** The message of the first failed check of one field, or of the whole form; '' when it passes. */
 export function addFormError(form: AddForm, field?: AddField): string {
