@@ -14,7 +14,7 @@ const PAGES = {
   paymentPassword: { route: 'pages/my/setRefundPass/setRefundPass', endpoint: 'mer_regSend', form: 'info', phone: DEMO_OWNER.phone },
   phoneChange: { route: 'pages/my/changePhone/changePhone', endpoint: 'mer_regSend', form: 'info', phone: FREE_PHONE, field: 'input[type="tel"]' },
   agentChange: { route: 'pages/my/bindAgent/bindAgent', endpoint: 'mer_sms', form: 'agentInfo', phone: DEMO_OWNER.phone },
-  bankCard: { route: 'pages/bank/bangdingyinhangka/bangdingyinhangka', endpoint: 'mer_sms', form: 'bankInfo', phone: DEMO_OWNER.phone },
+  bankCard: { route: 'pages/bank/bangdingyinhangka/bangdingyinhangka', endpoint: 'mer_sms', form: 'bankInfo', phone: DEMO_OWNER.phone, field: 'input[name="phone"]' },
 } as const
 const fx = usePages({ pages: Object.values(PAGES).map((page) => page.route) })
 
