@@ -56,3 +56,26 @@ export async function signInNewAccount(fields: { username: string; password: str
   const outcome = await ask('mer_login', fields, { failure: 'silent' })
   return outcome.kind === 'accepted' ? { ...outcome, data: { token: tokenOf(outcome.data) } } : outcome
 }
+
+// The signed-in account's own settings.
+
+export interface PasswordChangeFields {
+  oldpassword: string
+  newpassword: string
+  newpassword_confirmed: string
+}
+
+/** A refusal ("旧密码不正确") in the "提示" dialog, a lost request as the failure toast. */
+export function changePassword(fields: PasswordChangeFields): Promise<Outcome<unknown>> {
+  return ask('mer_password', fields, { failure: 'fail-toast' })
+}
+
+/** The merchant's wish for a loan; a lost request as the failure toast. */
+export function askForLoan(): Promise<Outcome<unknown>> {
+  return ask('mer_archiveAdd', { type: 1, phone: '', nickname: '', code: '' }, { failure: 'fail-toast' })
+}
+
+/** The sign-in phone moved to a new number proven by its texted code; a lost request as the failure toast. */
+export function changePhone(fields: { phone: string; code_b: string }): Promise<Outcome<unknown>> {
+  return ask('mer_editPhone', fields, { failure: 'fail-toast' })
+}

@@ -59,19 +59,20 @@ describe('account pages', () => {
     await signIn()
     fx.store.$uStore({ name: 'app_pass', value: { username: DEMO_OWNER.phone, password: DEMO_OWNER.password } })
     fx.store.app_global.timerAudio = setInterval(() => undefined, 1000) as unknown as TimerHandle
-    const { vm: page } = await openPage<{ exit(): Promise<void> }>(SET_INFO, { below: null, hooks: [], attach: false, settle: false })
+    const { w } = await openPage(SET_INFO, { below: null, hooks: [], attach: false, settle: false })
+    const out = w.find('.settings__out button')
 
-    const cancelled = page.exit()
-    await flushPromises()
+    await out.trigger('click')
+    await until(() => fx.fakes.lastModal(), 'the question')
     expect(fx.fakes.lastModal()?.options).toMatchObject({ title: '', content: '您确定要退出登陆吗？', showCancel: true })
     fx.fakes.answerModal(false)
-    await cancelled
+    await settled()
     expect(fx.store.app_token).not.toBe('')
 
-    const confirmed = page.exit()
-    await flushPromises()
+    await out.trigger('click')
+    await until(() => fx.fakes.state.modals.length === 2, 'the question again')
     fx.fakes.answerModal(true)
-    await confirmed
+    await until(() => fx.store.app_token === '', 'the sign-out')
     await settled()
     expect(fx.fakes.lastToast()).toMatchObject({ title: '退出成功!', icon: 'success' })
     expect(fx.store.app_token).toBe('')
@@ -86,22 +87,23 @@ describe('account pages', () => {
     expect(w.findAll('.van-cell').map((c) => c.text())).toEqual(['修改登录密码', '修改手机号码'])
   })
 
-  interface PassPage {
-    info: PasswordInfo
-    onReady(): void
-    submit(): Promise<void>
-  }
-
-  async function openPassPage(): Promise<PassPage> {
-    const { vm } = await openPage<PassPage>('pages/my/setPass/setPass', { below: null, hooks: ['onReady'] })
-    return vm
+  /** The password page, typed into and sent as the merchant does. */
+  async function openPassPage() {
+    const { w } = await openPage('pages/my/setPass/setPass', { below: null, hooks: ['onReady'] })
+    return {
+      async submit(typed: PasswordInfo): Promise<void> {
+        for (const [name, value] of Object.entries(typed)) await w.find(`input[name="${name}"]`).setValue(value)
+        await w.find('.lx-form-actions button').trigger('click')
+        await flushPromises()
+      },
+      typed: (name: keyof PasswordInfo) => (w.find(`input[name="${name}"]`).element as HTMLInputElement).value,
+    }
   }
 
   it('stops a confirmation that differs, and sends nothing', async () => {
     await signIn()
     const page = await openPassPage()
-    Object.assign(page.info, { oldpassword: DEMO_OWNER.password, newpassword: 'abc12345', newpassword2: 'abc12340' })
-    await page.submit()
+    await page.submit({ oldpassword: DEMO_OWNER.password, newpassword: 'abc12345', newpassword2: 'abc12340' })
     await settled()
     expect(fx.fakes.toastTitles()).toContain('两次密码不一致')
     expect(fx.fakes.state.modals).toEqual([])
@@ -117,8 +119,7 @@ describe('account pages', () => {
     fx.store.SET_USERINFO({ ...fx.store.userInfo, phone: DEMO_OWNER.phone })
     fx.fakes.autoAnswerModals('confirm')
     const page = await openPassPage()
-    Object.assign(page.info, { oldpassword: DEMO_OWNER.password, newpassword: 'abc12345', newpassword2: 'abc12345' })
-    await page.submit()
+    await page.submit({ oldpassword: DEMO_OWNER.password, newpassword: 'abc12345', newpassword2: 'abc12345' })
     await settled()
 
     expect(sent('/mer/password').map((e) => e.form)).toEqual([
@@ -144,11 +145,10 @@ describe('account pages', () => {
     await signIn()
     fx.fakes.autoAnswerModals('confirm')
     const page = await openPassPage()
-    Object.assign(page.info, { oldpassword: 'wrong-one', newpassword: 'abc12345', newpassword2: 'abc12345' })
-    await page.submit()
+    await page.submit({ oldpassword: 'wrong-one', newpassword: 'abc12345', newpassword2: 'abc12345' })
     await settled()
     expect(fx.fakes.lastModal()?.options.content).toBe('旧密码不正确')
-    expect(page.info.oldpassword).toBe('wrong-one')
+    expect(page.typed('oldpassword')).toBe('wrong-one')
     expect(fx.store.app_token).not.toBe('')
   })
 
@@ -157,8 +157,7 @@ describe('account pages', () => {
     fx.fakes.autoAnswerModals('confirm')
     fx.standin.script('/mer/password', [{ status: 500 }])
     const page = await openPassPage()
-    Object.assign(page.info, { oldpassword: DEMO_OWNER.password, newpassword: 'abc12345', newpassword2: 'abc12345' })
-    await page.submit()
+    await page.submit({ oldpassword: DEMO_OWNER.password, newpassword: 'abc12345', newpassword2: 'abc12345' })
     await settled()
     expect(fx.fakes.lastToast()?.title).toBe('出错')
     expect(fx.store.app_token).not.toBe('')

@@ -12,9 +12,9 @@ const FREE_PHONE = '13712345678'
 const PAGES = {
   reset: { route: 'pages/wangjimima/wangjimima', endpoint: 'mer_regSend', form: 'info', phone: DEMO_OWNER.phone, field: 'input[name="phone"]' },
   paymentPassword: { route: 'pages/my/setRefundPass/setRefundPass', endpoint: 'mer_regSend', form: 'info', phone: DEMO_OWNER.phone },
-  phoneChange: { route: 'pages/my/changePhone/changePhone', endpoint: 'mer_regSend', form: 'info', phone: FREE_PHONE },
+  phoneChange: { route: 'pages/my/changePhone/changePhone', endpoint: 'mer_regSend', form: 'info', phone: FREE_PHONE, field: 'input[type="tel"]' },
   agentChange: { route: 'pages/my/bindAgent/bindAgent', endpoint: 'mer_sms', form: 'agentInfo', phone: DEMO_OWNER.phone },
-  bankCard: { route: 'pages/bank/bangdingyinhangka/bangdingyinhangka', endpoint: 'mer_sms', form: 'bankInfo', phone: DEMO_OWNER.phone },
+  bankCard: { route: 'pages/bank/bangdingyinhangka/bangdingyinhangka', endpoint: 'mer_sms', form: 'bankInfo', phone: DEMO_OWNER.phone, field: 'input[name="phone"]' },
 } as const
 const fx = usePages({ pages: Object.values(PAGES).map((page) => page.route) })
 

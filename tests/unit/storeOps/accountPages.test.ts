@@ -21,20 +21,22 @@ async function lastCode(url: string, phone: string): Promise<string> {
 
 describe('phone change page', () => {
   const fx = usePages({ pages: [CHANGE_PHONE] })
-  type PhonePage = { info: { phone: string; code: string }; getCode(): Promise<void>; submit(): Promise<void>; onUnload(): void }
+  type PhonePage = { onUnload(): void }
+  const PHONE = 'input[type="tel"]'
+  const CODE = 'input[autocomplete="one-time-code"]'
 
   async function changed(): Promise<PhonePage> {
     fx.store.$uStore({ name: 'app_pass', value: { username: DEMO_OWNER.phone, password: DEMO_OWNER.password } })
-    const { vm: page } = await openPage<PhonePage>(CHANGE_PHONE, { as: 'owner', merchant: true, below: 'pages/my/setInfo/setInfo' })
-    page.info.phone = NEW_PHONE
-    await page.getCode()
-    page.info.code = await lastCode(fx.standin.url, NEW_PHONE)
-    const submitted = page.submit()
+    const { w, vm: page } = await openPage<PhonePage>(CHANGE_PHONE, { as: 'owner', merchant: true, below: 'pages/my/setInfo/setInfo' })
+    await w.find(PHONE).setValue(NEW_PHONE)
+    await w.find('.lx-code-button').trigger('click')
+    await settled({ timers: false })
+    await w.find(CODE).setValue(await lastCode(fx.standin.url, NEW_PHONE))
+    await w.find('form').trigger('submit')
     await until(() => fx.fakes.lastModal()?.options.content === '确定更换手机号吗？', 'the question')
     fx.fakes.answerModal(true)
     await until(() => fx.fakes.state.modals.length === 2, 'the server’s message')
     expect(fx.fakes.lastModal()?.options.content).toBe('手机号码修改成功，请重新登录')
-    void submitted
     return page
   }
 
@@ -71,10 +73,12 @@ describe('phone change page', () => {
     ['a short phone', { phone: '1371234', code: '123456' }, '手机号码不正确', 'toast'],
   ])('stops at %s and sends nothing', async (_what, typed, message, where) => {
     fx.fakes.state.modalAutoAnswer = 'confirm'
-    const { vm: page } = await openPage<PhonePage>(CHANGE_PHONE, { as: 'owner', merchant: true })
-    Object.assign(page.info, typed)
-    await page.submit()
+    const { w } = await openPage(CHANGE_PHONE, { as: 'owner', merchant: true })
+    await w.find(PHONE).setValue(typed.phone)
+    await w.find(CODE).setValue(typed.code)
+    await w.find('form').trigger('submit')
     await flushPromises()
+    await settled()
     if (where === 'modal') expect(fx.fakes.lastModal()?.options.content).toBe(message)
     else expect(fx.fakes.lastToast()?.title).toBe(message)
     expect(sentForms('mer_editPhone')).toEqual([])
@@ -165,10 +169,12 @@ describe('customer service and loan pages', () => {
   })
 
   it('shows the loan article and records one wish for a burst of taps', async () => {
-    const { w, vm } = await openPage<{ formSubmit(): Promise<void> }>(LOAN, { as: 'owner' })
+    const { w } = await openPage(LOAN, { as: 'owner' })
     expect(w.text()).toContain('鹿溪荟商户经营贷')
     fx.fakes.state.modalAutoAnswer = 'confirm'
-    await Promise.all([vm.formSubmit(), vm.formSubmit()])
+    const wish = w.find('.loan__actions button')
+    await Promise.all([wish.trigger('click'), wish.trigger('click')])
+    await settled()
     expect(sentForms('mer_archiveAdd')).toEqual([expect.objectContaining({ type: '1', phone: '', nickname: '', code: '' })])
     await until(() => openRoutes().join() === 'pages/index/my', 'the my tab')
   })

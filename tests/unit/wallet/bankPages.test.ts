@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { openPage, openRoutes, sent, settled, signInAs, usePages } from '../harness'
+import { qovSkip } from '@/qovBase/function/qovSkip'
+import { setGlobal } from '@/store/access'
+import { openPage, openRoutes, sent, settled, signInAs, until, usePages } from '../harness'
 import { seedConfig } from '../../../standin/seed/config'
 
 // The card page's three views and the binding form's paths that the journeys do not take.
@@ -82,7 +84,13 @@ describe('the binding form', () => {
     await settled()
     expect(fx.fakes.openModals().map((m) => m.options.content)).toEqual(['请选择银行类型！'])
     fx.fakes.answerModal(true)
-    ;(w.vm as unknown as { bankInfo: Record<string, string> }).bankInfo.bankname = 'A&B银行'
+    // the bank picker hands its choice back as it does when a bank is tapped
+    await w.find('[placeholder="请选择银行类型"]').trigger('click')
+    await until(() => openRoutes().at(-1) === 'pages/bank/choiceBanks/choiceBanks', 'the bank picker')
+    setGlobal('navBack', 1)
+    await qovSkip.navigateBack({ delta: 1, data: { type: 'bankname', name: 'A&B银行' } })
+    await settled()
+    expect(value(w, '请选择银行类型')).toBe('A&B银行')
     await w.find('[placeholder="请选择支行"]').trigger('click')
     await settled()
     expect(openRoutes().at(-1)).toBe('pages/bank/choiceBankInfo/choiceBankInfo')

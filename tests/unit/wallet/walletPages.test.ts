@@ -5,6 +5,10 @@ import { DEMO_REFUND_PASSWORD } from '../../../standin/seed/records'
 import { seedConfig } from '../../../standin/seed/config'
 import type { FilterConfirm } from '@/components/qov-filter-bar/choice'
 import QovPasswordPopup from '@/components/qov-password-popup/qov-password-popup.vue'
+import QovFilterBar from '@/components/qov-filter-bar/qov-filter-bar.vue'
+import QovList from '@/components/qov-list/qov-list.vue'
+import LedgerPeriodPicker from '@/components/ledger/LedgerPeriodPicker.vue'
+import { PullRefresh } from 'vant'
 
 // The wallet pages over an in-process stand-in: what the journeys leave out of the withdrawal, and how the
 // ledgers keep their filters, their marks and their totals in step.
@@ -104,68 +108,77 @@ describe('the withdrawal page', () => {
   })
 })
 
-interface LedgerVm {
-  query: Record<string, string>
-  defaultSelected: unknown[]
-  pickerShown: boolean
-  logInfo: { log_sum1: number; log_sum0: number }
-  getDropdownConfirm(record: Pick<FilterConfirm, 'qov_value' | 'qov_page_index' | 'index'> & { value?: unknown[] }): void
-  onRange(bounds: [string, string]): void
-  onRangeCancel(): void
+/** A ledger list as the merchant works it: its filter bar's choices, its period picker, what it shows. */
+function ledgerOf(w: VueWrapper) {
+  const bar = () => w.findComponent(QovFilterBar)
+  const picker = () => w.findComponent(LedgerPeriodPicker)
+  return {
+    choose: (qov_value: Record<string, string>, index: number, marks: unknown[]) =>
+      bar().vm.$emit('confirm', { qov_value, qov_page_index: index, index: marks as FilterConfirm['index'], value: [] }),
+    marks: () => JSON.parse(JSON.stringify(bar().props('defaultSelected'))) as unknown[],
+    pickerShown: () => picker().props('show') as boolean,
+    pickRange: (bounds: [string, string]) => picker().vm.$emit('confirm', bounds),
+    cancelRange: () => picker().vm.$emit('cancel'),
+  }
 }
-
-const confirm = (vm: LedgerVm, qov_value: Record<string, string>, index: number, marks: unknown[]) =>
-  vm.getDropdownConfirm({ qov_value, qov_page_index: index, index: marks as FilterConfirm['index'], value: [] })
 
 describe('the ledgers\' filters', () => {
   it('the custom period closed without a range puts the period before back, in the request and on the bar', async () => {
-    const { vm } = await openPage<LedgerVm>(LEDGER, { as: 'owner', merchant: true, asEntry: true })
-    const opening = JSON.parse(JSON.stringify(vm.defaultSelected))
+    const { w } = await openPage(LEDGER, { as: 'owner', merchant: true, asEntry: true })
+    const ledger = ledgerOf(w)
+    const opening = ledger.marks()
     expect(opening[0]).toEqual([2])
-    confirm(vm, { time_limit: 'week' }, 0, [[5], [], [[]]])
+    ledger.choose({ time_limit: 'week' }, 0, [[5], [], [[]]])
     await settled()
     const lists = sent('/mer/moneylogList').length
     const firstPages = () => sent('/mer/moneylogList').filter((e) => e.form?.p === '1')
     expect(firstPages().at(-1)?.form).toMatchObject({ time_limit: 'week' })
 
-    confirm(vm, { time_limit: 'select' }, 0, [[7], [], [[]]])
+    ledger.choose({ time_limit: 'select' }, 0, [[7], [], [[]]])
     await settled()
-    expect(vm.pickerShown).toBe(true)
+    expect(ledger.pickerShown()).toBe(true)
     expect(sent('/mer/moneylogList')).toHaveLength(lists)
-    vm.onRangeCancel()
+    ledger.cancelRange()
     await settled()
-    expect(vm.query).toMatchObject({ time_limit: 'week', time_start: '', time_end: '' })
-    expect(vm.defaultSelected).toEqual([[5], [], [[]]])
+    expect(ledger.pickerShown()).toBe(false)
+    expect(ledger.marks()).toEqual([[5], [], [[]]])
     expect(sent('/mer/moneylogList')).toHaveLength(lists)
+    // the period from before is what the list asks with again
+    await w.findComponent(QovList).findComponent(PullRefresh).vm.$emit('refresh')
+    await settled()
+    expect(firstPages().at(-1)?.form).toMatchObject({ time_limit: 'week', time_start: '', time_end: '' })
 
     // a range once chosen stands when the picker is opened again and closed
-    confirm(vm, { time_limit: 'select' }, 0, [[7], [], [[]]])
-    vm.onRange(['2026-12-01 00:00:00', '2026-12-20 23:59:00'])
+    ledger.choose({ time_limit: 'select' }, 0, [[7], [], [[]]])
+    ledger.pickRange(['2026-12-01 00:00:00', '2026-12-20 23:59:00'])
     await settled()
     expect(firstPages().at(-1)?.form).toMatchObject({ time_limit: 'select', time_start: '2026-12-01 00:00:00', time_end: '2026-12-20 23:59:00' })
-    confirm(vm, { time_limit: 'select' }, 0, [[7], [], [[]]])
-    vm.onRangeCancel()
-    expect(vm.query).toMatchObject({ time_limit: 'select', time_start: '2026-12-01 00:00:00', time_end: '2026-12-20 23:59:00' })
+    ledger.choose({ time_limit: 'select' }, 0, [[7], [], [[]]])
+    ledger.cancelRange()
+    await w.findComponent(QovList).findComponent(PullRefresh).vm.$emit('refresh')
+    await settled()
+    expect(firstPages().at(-1)?.form).toMatchObject({ time_limit: 'select', time_start: '2026-12-01 00:00:00', time_end: '2026-12-20 23:59:00' })
   })
 
   it('the points totals of a filter already replaced are dropped', async () => {
-    const { vm } = await openPage<LedgerVm>(POINTS, { as: 'owner', merchant: true, asEntry: true })
+    const { w } = await openPage(POINTS, { as: 'owner', merchant: true, asEntry: true })
+    const ledger = ledgerOf(w)
     // the totals of the first choice come late, after those of the second
     fx.standin.script('/mer/scorelogList', [{ delayMs: 600 }])
-    confirm(vm, { time_limit: '', score_type: '1' }, 1, [[0], [2], [[]]])
-    confirm(vm, { time_limit: '', score_type: '0' }, 1, [[0], [1], [[]]])
+    ledger.choose({ time_limit: '', score_type: '1' }, 1, [[0], [2], [[]]])
+    ledger.choose({ time_limit: '', score_type: '0' }, 1, [[0], [1], [[]]])
     await settled()
     const totals = sent('/mer/scorelogList').filter((e) => e.form?.isTotal === '1')
     expect(totals.map((e) => e.form?.score_type)).toEqual(['', '1', '0'])
-    expect(vm.logInfo.log_sum1).toBe(0)
-    expect(vm.logInfo.log_sum0).toBeGreaterThan(0)
+    expect(w.find('[data-total="income"]').text()).toBe('收入：0积分')
+    expect(w.find('[data-total="expense"]').text()).not.toBe('支出：0积分')
   })
 
   it.each<[string, Record<string, string>, Record<string, string>, string]>([
     ['the marketing-fund view', { title: '营销金流水记录', data_type: '8', zhangIndex: '1' }, { time_limit: 'month', data_type: '8' }, '营销金流水记录'],
     ['a type without a title is not taken', { data_type: '8' }, { time_limit: 'today', data_type: '' }, ''],
   ])('%s opens with its own filters', async (_label, query, fields) => {
-    await openPage<LedgerVm>(POINTS, { as: 'owner', merchant: true, asEntry: true, query })
+    await openPage(POINTS, { as: 'owner', merchant: true, asEntry: true, query })
     const [totals] = sent('/mer/scorelogList').filter((e) => e.form?.isTotal === '1')
     const [list] = sent('/mer/scorelogList').filter((e) => e.form?.p === '1')
     expect(totals.form).toMatchObject({ ...fields, score_type: '' })

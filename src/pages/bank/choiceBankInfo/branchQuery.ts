@@ -1,5 +1,5 @@
 // The branch picker's request and its rows: the region is sent in parts without their "省", "市" and "区".
-import { isRecord } from '@/qovBase/libs/request/fields'
+import type { BranchRow } from '@/api/bank'
 import { text } from '@/api/read'
 
 export const BRANCH_PAGE_SIZE = 20
@@ -31,15 +31,6 @@ export function branchForm(bankName: string, areaName: string, keyword: string, 
     p: page.num,
     number: page.size,
   }
-}
-
-export interface BranchRow {
-  subbankName: string
-  instOutCode: string
-}
-
-export function branchRows(list: unknown[]): BranchRow[] {
-  return list.filter(isRecord).map((row) => ({ subbankName: text(row.subbankName), instOutCode: text(row.instOutCode) }))
 }
 
 /** The choice a tapped row hands back; none for a row that lacks its name or its number. */

@@ -1,14 +1,5 @@
 // The bank picker's search, done on the phone over the list loaded once.
-import { isRecord } from '@/qovBase/libs/request/fields'
-import { text } from '@/api/read'
-
-export interface BankRow {
-  bankname: string
-}
-
-export function bankRows(list: unknown): BankRow[] {
-  return Array.isArray(list) ? list.filter(isRecord).map((row) => ({ bankname: text(row.bankname) })) : []
-}
+import type { BankRow } from '@/api/bank'
 
 /**
  * The banks whose name holds the keyword as typed; each match found goes in front of those found before it,

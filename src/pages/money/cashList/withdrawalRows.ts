@@ -1,6 +1,5 @@
 // The withdrawal records: the status tabs and the rows as the list shows them.
-import { isRecord } from '@/qovBase/libs/request/fields'
-import { codeIs, text } from '@/api/read'
+import { codeIs, text, type ReplyRecord } from '@/api/read'
 
 export const CASH_PAGE_SIZE = 20
 
@@ -29,12 +28,12 @@ export function withdrawalWay(batchtype: unknown, batchtypeText: unknown): strin
   return text(batchtypeText)
 }
 
-export function withdrawalRows(list: unknown[]): WithdrawalRow[] {
-  return list.filter(isRecord).map((row) => ({
+export function withdrawalRow(row: ReplyRecord): WithdrawalRow {
+  return {
     amount: text(row.amount),
     way: withdrawalWay(row.batchtype, row.batchtype_text),
     created_at: text(row.created_at),
     status_text: text(row.status_text),
     out_trade_no: text(row.out_trade_no),
-  }))
+  }
 }

@@ -1,7 +1,5 @@
 // The red-packet bounty: its tabs and the rows of each as the page shows them.
-import { isRecord } from '@/qovBase/libs/request/fields'
-import { text } from '@/api/read'
-
+import { isRecord, rowsOf, text, type ReplyRecord } from '@/api/read'
 
 export const RED_PACKET_TABS = [
   { name: '已获得赏金', id: '1' },
@@ -19,14 +17,17 @@ export interface RedPacketRow {
   right: string
 }
 
+/** One row as the tab it was asked for shows it. */
+export function redPacketRow(tab: RedPacketTab, row: ReplyRecord): RedPacketRow {
+  const name = text(row.user_name)
+  const when = text(row.created_at)
+  const score = text(row.score)
+  if (tab === '2') return { first: name, second: `${score}积分红包未获得赏金`, right: '邀请失败' }
+  return { first: `${name} ${tab === '1' ? '使用了积分红包' : '领取了积分红包'}`, second: when, right: `${score}分` }
+}
+
 export function redPacketRows(tab: RedPacketTab, list: unknown[]): RedPacketRow[] {
-  return list.filter(isRecord).map((row) => {
-    const name = text(row.user_name)
-    const when = text(row.created_at)
-    const score = text(row.score)
-    if (tab === '2') return { first: name, second: `${score}积分红包未获得赏金`, right: '邀请失败' }
-    return { first: `${name} ${tab === '1' ? '使用了积分红包' : '领取了积分红包'}`, second: when, right: `${score}分` }
-  })
+  return rowsOf(list, (row) => redPacketRow(tab, row))
 }
 
 /** The total of `data.info`, or null when the reply holds none. */
