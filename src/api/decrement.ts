@@ -1,0 +1,39 @@
+// Requests of the store-wide decrement activities (spend-and-save 21, delivery-fee cut 3, new-customer cut 2):
+// the lists by state, the save (a create, an edit or a close) and, through `loadActivityFigures` of
+// `activityGoods.ts`, the figures of one period. A record is kept as the server listed it: a close sends every
+// field back, so the reader keeps them all and leaves their reading to the pages' rules.
+import { ask, type AskOptions, type Outcome } from '@/qovBase/libs/request/ask'
+import { askRead, isRecord, recordOf } from './read'
+
+/** One decrement activity as the server lists it; every other field it carries goes along untouched. */
+export interface DecrementActivity {
+  id?: unknown
+  name?: unknown
+  coupon_type?: unknown
+  ladder_info?: unknown
+  cycle_type?: unknown
+  cycle_info?: unknown
+  interval_type?: unknown
+  interval_info?: unknown
+  start_time?: unknown
+  end_time?: unknown
+  status?: unknown
+  created_at?: unknown
+  interval_type_text?: unknown
+  [field: string]: unknown
+}
+
+/** The records of a list reply, records only. */
+export function readActivities(value: unknown): DecrementActivity[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as DecrementActivity[]) : []
+}
+
+/** The activities of one kind in one state tab of the store. */
+export function loadDecrements(storeId: string, kind: number, status: number | string, options: AskOptions = {}): Promise<Outcome<DecrementActivity[]>> {
+  return askRead('mer_activityList', { store_id: storeId, status, coupon_type: kind }, (data) => readActivities(recordOf(data).list), { loading: false, ...options })
+}
+
+/** A create, an edit or a close: the fields the form or the close built. */
+export function saveDecrement(fields: Record<string, unknown>, options: AskOptions = {}): Promise<Outcome<unknown>> {
+  return ask<unknown>('mer_activityEdit', fields, options)
+}
