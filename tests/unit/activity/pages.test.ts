@@ -119,23 +119,19 @@ describe('decrement form', () => {
 })
 
 describe('time-slot page', () => {
-  interface SlotVm {
-    confirm(): void
-    flipAll(): void
-  }
-
   it('answers the form and goes back; a refusal answers nothing', async () => {
     const answers: unknown[] = []
-    const { vm } = await openPage<SlotVm>(SLOTS, { below: SPEND_FORM })
+    const { w } = await openPage(SLOTS, { below: SPEND_FORM })
     const { $once } = await import('@/kit/events')
     $once('activeTime', (payload: never) => void answers.push(payload))
-    vm.flipAll()
-    vm.confirm()
+    const selectAll = () => w.find('[data-test="select-all"]').trigger('click')
+    const confirm = () => w.find('[data-test="confirm"]').trigger('click')
+    await selectAll()
+    await confirm()
     expect(fx.fakes.lastToast()?.title).toBe('请选择日期')
     expect(answers).toEqual([])
-    vm.flipAll()
-    vm.confirm()
-    vm.confirm()
+    await selectAll()
+    await Promise.all([confirm(), confirm()])
     await until(() => openRoutes().at(-1) === SPEND_FORM, 'the form')
     expect(answers).toEqual([expect.objectContaining({ cycle_type: 0, interval_type: [{ start: '00:00:00', end: '23:59:59' }] })])
   })
@@ -230,25 +226,32 @@ describe('decrement detail', () => {
 })
 
 describe('my activities', () => {
-  interface MineVm {
-    list: Array<{ id: number; status: unknown }>
-    change(index: number): void
-    PageRoute(row: unknown): void
-  }
-
   it('opens an ended row as ended, whatever the server listed', async () => {
     fx.standin.script('/v2/clients/mall/decrements', [
       { body: { code: 1, msg: '', data: { list: [] } } },
       { body: { code: 1, msg: '', data: { list: [{ id: 23, coupon_type: 2, status: 1, ladder_info: '[{"man":0,"jian":5}]', start_time: '2024-06-01 00:00:00' }] } } },
     ])
-    const { vm, w } = await openPage<MineVm>(MINE, takeout)
+    const { w } = await openPage(MINE, takeout)
     expect(w.find('[data-test="empty"]').exists()).toBe(true)
-    vm.change(2)
+    await w.findAll('[data-test="tab"]')[2].trigger('click')
     await settled()
+    expect(sentForms('mer_activityList').map((f) => [f.status, f.coupon_type])).toEqual([['1', ''], ['-1', '']])
     expect(w.find('[data-test="row"]').text()).toContain('新客立减5元')
-    vm.PageRoute(vm.list[0])
+    await w.find('[data-test="row"]').trigger('click')
     await until(() => openRoutes().at(-1) === DETAIL, 'the detail')
     const shown = (await import('@/kit/router')).getCurrentPages().at(-1)
     expect(JSON.parse(shown?.options.info ?? '{}')).toMatchObject({ id: 23, status: '-1' })
+  })
+})
+
+describe('activity centre', () => {
+  it('asks the counts, then the running records of each running kind, and shows a card per kind', async () => {
+    const { w } = await openPage('pages/activity/activity_center/activity_center', takeout)
+    const lists = sentForms('mer_activityList')
+    expect(lists[0]).toMatchObject({ status: '', coupon_type: '', index: '1' })
+    const kinds = lists.slice(1).map((f) => f.coupon_type)
+    expect(lists.slice(1).every((f) => f.status === '1')).toBe(true)
+    expect(w.findAll('[data-card]').map((c) => c.attributes('data-card')).filter((k) => k !== '0')).toEqual(kinds)
+    expect(w.findAll('[data-test="card-line"]').length).toBeGreaterThan(0)
   })
 })
