@@ -6,6 +6,9 @@ import Decimal from 'decimal.js'
 import type { RoutePath } from '@/routes'
 import { isRecord } from '@/qovBase/libs/request/fields'
 import { text } from '@/api/read'
+import type { DecrementActivity } from '@/api/decrement'
+
+export { readActivities, type DecrementActivity } from '@/api/decrement'
 
 export { text }
 
@@ -88,25 +91,6 @@ export interface TimeWindow {
   start: string
   end: string
 }
-
-/** One decrement activity as the server lists it; every other field it carries goes along untouched. */
-export interface DecrementActivity {
-  id?: unknown
-  name?: unknown
-  coupon_type?: unknown
-  ladder_info?: unknown
-  cycle_type?: unknown
-  cycle_info?: unknown
-  interval_type?: unknown
-  interval_info?: unknown
-  start_time?: unknown
-  end_time?: unknown
-  status?: unknown
-  created_at?: unknown
-  interval_type_text?: unknown
-  [field: string]: unknown
-}
-
 
 /** A value read as a number the way an amount field is typed: the empty text and non-numbers give null. */
 export function numberOf(value: unknown): number | null {
@@ -508,9 +492,4 @@ export function closeFields(record: DecrementActivity): Record<string, unknown> 
     fields[key] = value !== null && typeof value === 'object' ? JSON.stringify(value) : value
   }
   return { ...fields, status: '-1' }
-}
-
-/** The records of a list reply, records only. */
-export function readActivities(value: unknown): DecrementActivity[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as DecrementActivity[]) : []
 }
