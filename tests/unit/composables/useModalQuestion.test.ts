@@ -1,5 +1,5 @@
 // A question in the page's own confirm dialog: its own button texts, answered true or false.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 // the page stack first: the router and the page module import each other
 import { useStack } from './stack'
 import { flushPromises } from '@vue/test-utils'
@@ -7,13 +7,16 @@ import { useModalQuestion } from '@/composables/useModalQuestion'
 
 const stack = useStack()
 
-async function until(find: () => Element | null | undefined): Promise<Element> {
-  for (let i = 0; i < 200; i++) {
-    const found = find()
-    if (found) return found
-    await new Promise((resolve) => setTimeout(resolve, 10))
-  }
-  throw new Error('the dialog never showed')
+/** Waits until the dialog (its Vant view loads on first open) shows the element. */
+function until<T>(find: () => T | null | undefined): Promise<T> {
+  return vi.waitFor(
+    () => {
+      const found = find()
+      if (!found) throw new Error('the dialog never showed')
+      return found
+    },
+    { timeout: 5000 },
+  )
 }
 
 const button = (text: string) => [...document.querySelectorAll<HTMLElement>('.j-modal button')].find((b) => b.textContent?.trim() === text)
@@ -28,7 +31,7 @@ describe('useModalQuestion', () => {
       ask = useModalQuestion()
     })
     const answered = ask('删除该分类将会一同删除该分类下所有商品，请谨慎操作', { confirmText: '删除分类', cancelText: '迁移商品' })
-    const found = (await until(() => button(tapped))) as HTMLElement
+    const found = await until(() => button(tapped))
     expect(document.querySelector('.j-modal')?.textContent).toContain('删除该分类将会一同删除该分类下所有商品')
     found.click()
     await flushPromises()
