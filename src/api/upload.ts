@@ -5,9 +5,10 @@ import { http } from '@/qovBase/libs/request'
 import { outcomeOf, type Outcome } from '@/qovBase/libs/request/ask'
 import type { ApiName } from '@/qovBase/libs/request/api'
 
-export async function uploadPicture(endpoint: ApiName, filePath: string): Promise<Outcome<unknown>> {
+/** `target` is an endpoint name (`upload`) or, for an upload the platform names no endpoint for, its path. */
+export async function uploadPicture(target: ApiName | `/${string}`, filePath: string): Promise<Outcome<unknown>> {
   try {
-    return outcomeOf<unknown>(await http.upload_one(filePath, { url: endpoint }))
+    return outcomeOf<unknown>(await http.upload_one(filePath, { url: target }))
   } catch {
     return { kind: 'failed', status: 0, reason: 'network' }
   }

@@ -34,6 +34,8 @@ export type PayHandler = (outTradeNo: string) => boolean | Promise<boolean>
 export interface StandinApp {
   /** answers the endpoint of that name, on the path the app's endpoint table gives it */
   endpoint(name: ApiName, handler: Handler, options?: HandlerOptions): void
+  /** a form POST of the API host that the app sends by its path, not by an endpoint name (the signature upload) */
+  path(path: string, handler: Handler, options?: HandlerOptions): void
   /** a route of the second API host: a JSON POST, at the member path the app names ("/api/loan/apply") */
   second(memberPath: string, handler: Handler, options?: HandlerOptions): void
   /** a GET route of the bill-payment host, which takes no token */

@@ -35,6 +35,7 @@ function routesOf(modules: readonly HandlerModule[]): Routes {
   const routes: Routes = { endpoints: new Set(), second: new Set(), bill: new Set() }
   const app: StandinApp = {
     endpoint: (name) => void routes.endpoints.add(name),
+    path: () => undefined,
     second: (path) => void routes.second.add(path),
     bill: (path) => void routes.bill.add(path),
     get: () => undefined,

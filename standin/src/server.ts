@@ -178,6 +178,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       const method = GET_ENDPOINTS.includes(name) ? ['GET', 'POST'] : ['POST']
       fastify.route({ method, url: apiPath(name), handler: answer(handler, auth) })
     },
+    path: (path, handler, { auth = true }: HandlerOptions = {}) => {
+      fastify.post(normalisePath(path), answer(handler, auth))
+    },
     second: (memberPath, handler, { auth = true }: HandlerOptions = {}) => {
       fastify.post(SECOND_HOST_BASE + normalisePath(memberPath), answer(handler, auth))
     },

@@ -73,12 +73,15 @@ function caller(ctx: Ctx): UserInfo | undefined {
   return merchantOf(ctx)
 }
 
+/** Where the app uploads the drawn signature: straight to the API host, by path. */
+const SIGNATURE_UPLOAD_PATH = '/mer/firstUpload'
+
 /** A signature must be a PNG (its first bytes), as the platform stores it. */
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47])
 
 export function register(app: StandinApp): void {
   // The drawn signature: stored as the store's picture, and the merchant joins the service.
-  app.endpoint('mer_firstUpload', (ctx) => {
+  app.path(SIGNATURE_UPLOAD_PATH, (ctx) => {
     const merchant = caller(ctx)
     if (!merchant) return refuse(TEXTS.noAccount)
     const file = ctx.files.find((f) => f.field === 'file')

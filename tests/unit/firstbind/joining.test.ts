@@ -51,7 +51,7 @@ describe('the signature page', () => {
     await w.findAll('button').find((b) => b.text() === '重签')!.trigger('click')
     await w.findAll('button').find((b) => b.text() === '已阅读，同意并完成签名')!.trigger('click')
     await settled()
-    expect(sent('mer_firstUpload')).toEqual([])
+    expect(sent('/mer/firstUpload')).toEqual([])
   })
 
   it('a joined merchant gets neither button', async () => {

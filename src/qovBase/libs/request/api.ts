@@ -73,7 +73,6 @@ export const API = {
   mer_firstLogList: '/mer/firstLogList',
   mer_firstOut: '/mer/firstOut',
   mer_firstStatus: '/mer/firstStatus',
-  mer_firstUpload: '/mer/firstUpload',
   mer_firstRateButieApply: '/mer/firstRateButieApply',
   mer_firstRateButieLog: '/mer/firstRateButieLog',
   mer_qrpayList: '/mer/qrpayList',

@@ -73,8 +73,8 @@ export interface CallbackRequestOptions<T = any> extends RequestOptions {
 }
 
 export interface UploadOptions {
-  /** endpoint name of the upload target */
-  url?: ApiName
+  /** endpoint name of the upload target, or the path of one the platform names no endpoint for */
+  url?: ApiName | `/${string}`
   /** name of the file field */
   file?: string
   /** only the token and platform the interceptor adds are sent */
